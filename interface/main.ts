@@ -1,4 +1,6 @@
-import { bootstrapApplication } from '@angular/platform-browser';
-import { AppComponent } from './core/app.component';
+import { platformBrowser } from '@angular/platform-browser';
+import { AppModule } from './core/app.module';
 
-bootstrapApplication(AppComponent).catch((error: unknown) => console.error(error));
+platformBrowser()
+  .bootstrapModule(AppModule)
+  .catch((error: unknown) => console.error(error));

@@ -1,8 +1,16 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { RouterOutlet } from '@angular/router';
+import { UiService } from './store/ui/ui.service';
 
+/** The frame around every screen. */
 @Component({
   selector: 'app-root',
-  template: '<main class="app-root">Telvora Raru</main>',
+  imports: [RouterOutlet],
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppComponent {}
+export class AppComponent {
+  readonly urlLoading = toSignal(inject(UiService).urlLoading$, { initialValue: false });
+}

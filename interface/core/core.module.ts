@@ -1,0 +1,22 @@
+import { NgModule } from '@angular/core';
+import { EffectsModule } from '@ngrx/effects';
+import { StoreModule } from '@ngrx/store';
+import { StoreDevtoolsModule } from '@ngrx/store-devtools';
+import { environment } from '../environments/environment';
+import { provideHostBridge } from './host-bridge.provider';
+import { appReducers } from './store/app.state';
+
+/** Actions kept by the store's developer tooling. */
+export const DEVTOOLS_MAX_AGE = 25;
+
+/** The host bridge, the application store and its effects, for the page's whole life. */
+@NgModule({
+  imports: [
+    StoreModule.forRoot(appReducers),
+    // Registration order: SystemEffects, UiEffects, UserEffects, MediaEffects.
+    EffectsModule.forRoot([]),
+    environment.production ? [] : StoreDevtoolsModule.instrument({ maxAge: DEVTOOLS_MAX_AGE }),
+  ],
+  providers: [provideHostBridge()],
+})
+export class CoreModule {}

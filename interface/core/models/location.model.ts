@@ -1,0 +1,11 @@
+/** A place that media items can be assigned to. */
+export interface Location {
+  id: string;
+  road?: string;
+  city?: string;
+  state?: string;
+  country?: string;
+  latitude?: number | null;
+  longitude?: number | null;
+  displayName?: string;
+}

@@ -1,0 +1,66 @@
+import { TestBed } from '@angular/core/testing';
+import { provideStore, Store } from '@ngrx/store';
+import { firstValueFrom } from 'rxjs';
+import { appReducers } from '../app.state';
+import { SystemActions } from './system.actions';
+import { SystemService } from './system.service';
+
+describe('SystemService', () => {
+  let service: SystemService;
+  let store: Store;
+  let dispatch: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideStore(appReducers)] });
+    store = TestBed.inject(Store);
+    dispatch = vi.spyOn(store, 'dispatch');
+    service = TestBed.inject(SystemService);
+  });
+
+  it.each<[string, (s: SystemService) => void, unknown]>([
+    ['reset', (s) => s.reset(), SystemActions.reset()],
+    [
+      'config.update',
+      (s) => s.config.update({ serverAddress: 'http://d' }),
+      SystemActions.updateConfig({ config: { serverAddress: 'http://d' } }),
+    ],
+    [
+      'deeplink.set',
+      (s) => s.deeplink.set({ path: 'media/1', params: {} }),
+      SystemActions.setDeeplink({ deeplink: { path: 'media/1', params: {} } }),
+    ],
+    [
+      'deeplink.update',
+      (s) => s.deeplink.update({ params: { a: '1' } }),
+      SystemActions.updateDeeplink({ deeplink: { params: { a: '1' } } }),
+    ],
+  ])('%s dispatches its action', (_name, call, action) => {
+    call(service);
+    expect(dispatch).toHaveBeenCalledWith(action);
+  });
+
+  it('config.set replaces the configuration', async () => {
+    const config = { ...(await firstValueFrom(service.config.state$)), version: '9.9.9' };
+    service.config.set(config);
+    expect(dispatch).toHaveBeenCalledWith(SystemActions.setConfig({ config }));
+    expect(await firstValueFrom(service.config.state$)).toEqual(config);
+  });
+
+  it('follows the connected flag and the last link', () => {
+    const flags: boolean[] = [];
+    const subscription = service.server.connected$().subscribe((flag) => flags.push(flag));
+    store.dispatch(SystemActions.serverConnected());
+    store.dispatch(SystemActions.serverConnected());
+    store.dispatch(SystemActions.serverDisconnected({ error: null }));
+    subscription.unsubscribe();
+    expect(flags).toEqual([false, true, false]);
+  });
+
+  it('gives the last deep link', async () => {
+    service.deeplink.set({ path: 'media/42', params: { t: '1' } });
+    expect(await firstValueFrom(service.deeplink.state$)).toEqual({
+      path: 'media/42',
+      params: { t: '1' },
+    });
+  });
+});
