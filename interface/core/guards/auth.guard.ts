@@ -7,6 +7,7 @@ import {
 } from '@angular/router';
 import { map, take, type Observable } from 'rxjs';
 import { UserStore } from '../store/user/user.store';
+import { requestedUrl } from './requested-url';
 
 /** Lets signed-in users through; sends anyone else to sign in, then back. */
 @Injectable({ providedIn: 'root' })
@@ -23,7 +24,9 @@ export class AuthGuard {
       map(
         (signedIn) =>
           signedIn ||
-          this.router.createUrlTree(['/auth/login'], { queryParams: { returnUrl: state.url } }),
+          this.router.createUrlTree(['/auth/login'], {
+            queryParams: { returnUrl: requestedUrl(this.router, state) },
+          }),
       ),
     );
   }

@@ -7,6 +7,7 @@ import {
 } from '@angular/router';
 import { asyncScheduler, first, map, of, timeout, type Observable, type SchedulerLike } from 'rxjs';
 import { SystemService } from '../store/system/system.service';
+import { requestedUrl } from './requested-url';
 
 /** How long a navigation waits for the server before it goes to the connection screen. */
 export const CONNECTION_WAIT_MS = 5000;
@@ -30,14 +31,14 @@ export class ConnectionGuard {
     _route: ActivatedRouteSnapshot,
     state: RouterStateSnapshot,
   ): Observable<boolean | UrlTree> {
-    return this.check(state.url);
+    return this.check(requestedUrl(this.router, state));
   }
 
   canActivateChild(
     _route: ActivatedRouteSnapshot,
     state: RouterStateSnapshot,
   ): Observable<boolean | UrlTree> {
-    return this.check(state.url);
+    return this.check(requestedUrl(this.router, state));
   }
 
   private check(url: string): Observable<boolean | UrlTree> {

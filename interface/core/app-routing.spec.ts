@@ -1,0 +1,100 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { provideStore, Store } from '@ngrx/store';
+import { VirtualTimeScheduler } from 'rxjs';
+import { appRoutes } from './app-routing.module';
+import { CONNECTION_GUARD_SCHEDULER } from './guards/connection.guard';
+import { appReducers } from './store/app.state';
+import { SystemActions } from './store/system/system.actions';
+import { UserStore } from './store/user/user.store';
+
+describe('top-level routes', () => {
+  let scheduler: VirtualTimeScheduler;
+  let router: Router;
+  /** Settles when the connection guard starts its wait. */
+  let waiting: Promise<void>;
+
+  beforeEach(() => {
+    scheduler = new VirtualTimeScheduler();
+    const schedule = scheduler.schedule.bind(scheduler);
+    waiting = new Promise((resolve) => {
+      scheduler.schedule = ((...args: Parameters<typeof schedule>) => {
+        const subscription = schedule(...args);
+        resolve();
+        return subscription;
+      }) as typeof scheduler.schedule;
+    });
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter(appRoutes),
+        provideStore(appReducers),
+        { provide: CONNECTION_GUARD_SCHEDULER, useValue: scheduler },
+      ],
+    });
+    router = TestBed.inject(Router);
+  });
+
+  const signIn = () => TestBed.inject(UserStore).setAuth({ status: true, token: 'tok' });
+  const connect = () => TestBed.inject(Store).dispatch(SystemActions.serverConnected());
+
+  it('opens the library at media when signed in with the server connected', async () => {
+    signIn();
+    connect();
+    await router.navigateByUrl('/');
+    expect(router.url).toBe('/media');
+  });
+
+  it('sends a signed-out user to sign in at once, even without a server', async () => {
+    await router.navigateByUrl('/settings/drives');
+    expect(router.url).toBe('/auth/login?returnUrl=%2Fsettings%2Fdrives');
+  });
+
+  it.each([
+    ['/settings', '/auth/connection?returnUrl=%2Fsettings'],
+    ['/settings/drives', '/auth/connection?returnUrl=%2Fsettings%2Fdrives'],
+    ['/media', '/auth/connection?returnUrl=%2Fmedia'],
+  ])(
+    'waits 5000 ms for the server on %s, then shows the connection screen',
+    async (url, target) => {
+      signIn();
+      const navigation = router.navigateByUrl(url);
+      await waiting;
+      scheduler.flush();
+      await navigation;
+      expect(scheduler.frame).toBe(5000);
+      expect(router.url).toBe(target);
+    },
+  );
+
+  it('goes on as soon as the server connects during the wait', async () => {
+    signIn();
+    const navigation = router.navigateByUrl('/settings/system');
+    await waiting;
+    connect();
+    expect(await navigation).toBe(true);
+    expect(router.url).toBe('/settings/system');
+    expect(scheduler.frame).toBe(0);
+  });
+
+  it.each(['/auth/connection', '/auth/login'])(
+    'opens %s with the server down and signed out',
+    async (url) => {
+      await router.navigateByUrl(url);
+      expect(router.url).toBe(url);
+    },
+  );
+
+  it.each([
+    ['/settings', '/settings/account'],
+    ['/settings/import', '/settings/drives'],
+    ['/settings/storage-drives', '/settings/drives'],
+    ['/settings/account/cloud-share', '/settings/account/cloud-share'],
+    ['/settings/drives/key-1/import', '/settings/drives/key-1/import'],
+    ['/auth', '/auth/login'],
+  ])('%s opens %s', async (url, target) => {
+    signIn();
+    connect();
+    await router.navigateByUrl(url);
+    expect(router.url).toBe(target);
+  });
+});

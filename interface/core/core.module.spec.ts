@@ -1,0 +1,24 @@
+import { TestBed } from '@angular/core/testing';
+import { Store } from '@ngrx/store';
+import { StoreDevtools } from '@ngrx/store-devtools';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../environments/environment';
+import { CoreModule } from './core.module';
+import { IPlatformService } from './platform/platform.service';
+
+describe('CoreModule', () => {
+  beforeEach(() => TestBed.configureTestingModule({ imports: [CoreModule] }));
+
+  it('creates the store with exactly the four features, the build configuration first', async () => {
+    const state = (await firstValueFrom(TestBed.inject(Store))) as Record<string, unknown>;
+    expect(Object.keys(state).sort()).toEqual(['Media', 'System', 'UI', 'User']);
+    expect((state['System'] as { config: unknown }).config).toEqual(environment);
+  });
+
+  it('provides the host bridge and, outside production, the developer tooling', () => {
+    expect(TestBed.inject(IPlatformService)).toBeTruthy();
+    expect(TestBed.inject(StoreDevtools, null, { optional: true }) !== null).toBe(
+      !environment.production,
+    );
+  });
+});
