@@ -337,6 +337,9 @@ describe('SocketClient', () => {
 
       expect(complete).toHaveBeenCalled();
       expect(opened[0].connected).toBe(false);
+      const late = vi.fn();
+      client.on$('c').subscribe({ complete: late });
+      expect(late).toHaveBeenCalled();
     });
   });
 });

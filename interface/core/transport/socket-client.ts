@@ -5,7 +5,7 @@ import {
   EMPTY,
   map,
   Observable,
-  Subject,
+  ReplaySubject,
   switchMap,
   takeUntil,
   timeout,
@@ -32,7 +32,8 @@ export class SocketClient {
   private address: string | null = null;
   private reopen: Subscription | null = null;
   private readonly status = new BehaviorSubject<ConnectionStatus>(INITIAL_CONNECTION_STATUS);
-  private readonly destroyed = new Subject<void>();
+  // Replays, so a stream asked for after destroy ends at once too.
+  private readonly destroyed = new ReplaySubject<void>(1);
 
   /** The status now and on every change. */
   readonly connectionStatus$: Observable<ConnectionStatus> = this.status.asObservable();
