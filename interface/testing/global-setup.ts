@@ -42,9 +42,11 @@ function close(server: HttpServer): Promise<void> {
  * `test:push` (emits `{ event, data }` back to the sender, then acknowledges),
  * `test:kick` (server-side close of every socket of `{ tag }`) and `test:stats` (`{ tag }`).
  */
-function acceptingSocketServer(): { http: HttpServer; io: SocketServer } {
+function acceptingSocketServer(
+  transports: ('websocket' | 'polling')[] = ['polling', 'websocket'],
+): { http: HttpServer; io: SocketServer } {
   const http = createServer();
-  const io = new SocketServer(http, { cors: { origin: '*' } });
+  const io = new SocketServer(http, { cors: { origin: '*' }, transports });
   const tags = new Map<string, TagRecord>();
   const record = (tag: string): TagRecord => {
     let entry = tags.get(tag);
@@ -167,12 +169,14 @@ function echoHttpServer(): HttpServer {
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const accepting = acceptingSocketServer();
   const other = acceptingSocketServer();
+  const pollingOnly = acceptingSocketServer(['polling']);
   const refusing = refusingSocketServer();
   const http = echoHttpServer();
   const dead = createServer();
 
   project.provide('socketUrl', await listen(accepting.http));
   project.provide('otherSocketUrl', await listen(other.http));
+  project.provide('pollingSocketUrl', await listen(pollingOnly.http));
   project.provide('refusingSocketUrl', await listen(refusing.http));
   project.provide('httpUrl', await listen(http));
   // Take a free port, then leave it: nothing listens there afterwards.
@@ -180,7 +184,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   await close(dead);
 
   return async () => {
-    await Promise.all([accepting.io.close(), other.io.close(), refusing.io.close()]);
+    await Promise.all([accepting, other, pollingOnly, refusing].map((server) => server.io.close()));
     await close(http);
   };
 }

@@ -7,6 +7,8 @@ declare module 'vitest' {
     socketUrl: string;
     /** A second accepting Socket.IO server. */
     otherSocketUrl: string;
+    /** Accepting Socket.IO server that offers long-polling only. */
+    pollingSocketUrl: string;
     /** Socket.IO server that refuses every handshake. */
     refusingSocketUrl: string;
     /** An address where nothing listens. */

@@ -52,6 +52,7 @@ describe('SocketClient', () => {
         address,
         expect.objectContaining({
           transports: ['websocket', 'polling'],
+          tryAllTransports: true,
           reconnection: true,
           reconnectionAttempts: Infinity,
           reconnectionDelay: 3000,
@@ -67,6 +68,14 @@ describe('SocketClient', () => {
         { connected: true, connecting: false, lastConnected: new Date(1_000) },
       ]);
       expect(client.isConnected).toBe(true);
+    });
+
+    it('falls back to long-polling when the server offers no WebSocket', async () => {
+      client.connect(taggedUrl(inject('pollingSocketUrl'), 'polling').address);
+      await connected();
+
+      expect(opened[0].io.engine.transport.name).toBe('polling');
+      expect(statuses.filter((status) => status.error)).toEqual([]);
     });
 
     it('keeps the one connection when the same address is connected again', async () => {

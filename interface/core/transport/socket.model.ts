@@ -37,6 +37,8 @@ export const SOCKET_CONNECT_TIMEOUT = 20000;
 
 export const SOCKET_CONNECT_OPTIONS: Readonly<SocketConnectOptions> = {
   transports: ['websocket', 'polling'],
+  // Fall back to long-polling within the same attempt when WebSocket fails.
+  tryAllTransports: true,
   reconnection: true,
   reconnectionAttempts: Infinity,
   reconnectionDelay: SOCKET_RECONNECT_DELAY,
