@@ -1,3 +1,4 @@
+import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { provideStore, Store } from '@ngrx/store';
@@ -28,6 +29,7 @@ describe('top-level routes', () => {
       providers: [
         provideRouter(appRoutes),
         provideStore(appReducers),
+        provideHttpClient(),
         { provide: CONNECTION_GUARD_SCHEDULER, useValue: scheduler },
       ],
     });

@@ -1,3 +1,4 @@
+import { provideHttpClient } from '@angular/common/http';
 import { NgModule } from '@angular/core';
 import { EffectsModule } from '@ngrx/effects';
 import { StoreModule } from '@ngrx/store';
@@ -9,7 +10,7 @@ import { appReducers } from './store/app.state';
 /** Actions kept by the store's developer tooling. */
 export const DEVTOOLS_MAX_AGE = 25;
 
-/** The host bridge, the application store and its effects, for the page's whole life. */
+/** The host bridge, the HTTP client, the application store and its effects, for the page's whole life. */
 @NgModule({
   imports: [
     StoreModule.forRoot(appReducers),
@@ -17,6 +18,6 @@ export const DEVTOOLS_MAX_AGE = 25;
     EffectsModule.forRoot([]),
     environment.production ? [] : StoreDevtoolsModule.instrument({ maxAge: DEVTOOLS_MAX_AGE }),
   ],
-  providers: [provideHostBridge()],
+  providers: [provideHostBridge(), provideHttpClient()],
 })
 export class CoreModule {}

@@ -7,6 +7,7 @@ export * from './job.model';
 export * from './location.model';
 export * from './maps-theme.model';
 export * from './media-item.model';
+export * from './server-config.model';
 export * from './tag.model';
 export * from './telemetry.model';
 export * from './ui-entry.model';

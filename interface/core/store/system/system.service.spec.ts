@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideStore, Store } from '@ngrx/store';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, of } from 'rxjs';
+import { BaseApiService } from '../../transport/base-api.service';
 import { appReducers } from '../app.state';
 import { SystemActions } from './system.actions';
 import { SystemService } from './system.service';
@@ -9,9 +10,13 @@ describe('SystemService', () => {
   let service: SystemService;
   let store: Store;
   let dispatch: ReturnType<typeof vi.spyOn>;
+  const authGet$ = vi.fn(() => of({ appVersion: '3.1.0', appCommit: 'abc' }));
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideStore(appReducers)] });
+    authGet$.mockClear();
+    TestBed.configureTestingModule({
+      providers: [provideStore(appReducers), { provide: BaseApiService, useValue: { authGet$ } }],
+    });
     store = TestBed.inject(Store);
     dispatch = vi.spyOn(store, 'dispatch');
     service = TestBed.inject(SystemService);
@@ -62,5 +67,12 @@ describe('SystemService', () => {
       path: 'media/42',
       params: { t: '1' },
     });
+  });
+
+  it('asks the control plane for its version on every subscription', async () => {
+    const version$ = service.server.version$();
+    expect(await firstValueFrom(version$)).toEqual({ appVersion: '3.1.0', appCommit: 'abc' });
+    await firstValueFrom(version$);
+    expect(authGet$).toHaveBeenCalledWith('config');
   });
 });

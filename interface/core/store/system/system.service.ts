@@ -2,16 +2,25 @@ import { inject, Injectable } from '@angular/core';
 import { Store } from '@ngrx/store';
 import type { DeepLink } from '@telvora/contracts';
 import type { Observable } from 'rxjs';
-import type { Environment } from '../../models';
+import type { Environment, ServerConfig } from '../../models';
+import { BaseApiService } from '../../transport/base-api.service';
 import { SystemActions } from './system.actions';
 import { SystemSelectors } from './system.selectors';
 
 export class ServerStatus {
-  constructor(private readonly store: Store) {}
+  constructor(
+    private readonly store: Store,
+    private readonly api: BaseApiService,
+  ) {}
 
   /** The server-connected flag, now and on every change. */
   connected$(): Observable<boolean> {
     return this.store.select(SystemSelectors.Server.selectConnected);
+  }
+
+  /** The device software's version: one authorised GET of `config` per subscription. */
+  version$(): Observable<ServerConfig> {
+    return this.api.authGet$<ServerConfig>('config');
   }
 }
 
@@ -52,7 +61,7 @@ export class DeeplinkStore {
 export class SystemService {
   private readonly store = inject(Store);
 
-  readonly server = new ServerStatus(this.store);
+  readonly server = new ServerStatus(this.store, inject(BaseApiService));
   readonly config = new ConfigStore(this.store);
   readonly deeplink = new DeeplinkStore(this.store);
 
