@@ -79,6 +79,11 @@ export default tseslint.config(
     },
   },
   {
+    // Test servers for the interface's unit tests run in Node, beside the page.
+    files: ['interface/testing/**/*.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
     files: ['interface/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },

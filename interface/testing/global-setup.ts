@@ -1,8 +1,6 @@
 // Runs in Node, outside the page: it starts the real servers the specs talk to.
-/* eslint-disable no-restricted-imports */
 import { createServer, type IncomingMessage, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-/* eslint-enable no-restricted-imports */
 import { Server as SocketServer } from 'socket.io';
 import type { TestProject } from 'vitest/node';
 
