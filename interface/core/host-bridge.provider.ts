@@ -38,6 +38,7 @@ function mobileHostBridge(_view: object | null | undefined): IPlatformService | 
 /** Chooses the page's one host bridge: shell bridge, then mobile host, else the empty bridge. */
 export function hostBridgeFactory(): IPlatformService {
   const view = inject(DOCUMENT).defaultView;
+  // The desktop bridge over the shell's channel takes this branch once it is built.
   if (hasShellBridge(view)) return new NoHostPlatformService();
   return mobileHostBridge(view) ?? new NoHostPlatformService();
 }
