@@ -20,35 +20,50 @@ export interface DesktopHost {
 
 export type Unsubscribe = () => void;
 
+export type HostPathName =
+  'appData' | 'userData' | 'temp' | 'videos' | 'pictures' | 'downloads' | 'home';
+
 export interface HostApp {
-  /** Resolves once the platform can open windows. */
+  /** Resolves once the platform can open windows; fails when it never can. */
   whenReady(): Promise<void>;
   /** True when the shell runs from a packaged build. */
   readonly isPackaged: boolean;
-  /** Command-line switches the platform was started with (name without dashes → value). */
+  /** Address under which the platform serves the packaged interface's entry page. */
+  readonly packagedPageUrl: string;
+  /** True when the command line carries `--name` or `--name=value`. */
   hasSwitch(name: string): boolean;
-  getPath(
-    name: 'appData' | 'userData' | 'temp' | 'videos' | 'pictures' | 'downloads' | 'home',
-  ): string;
+  getPath(name: HostPathName): string;
+  /** Only before the first window opens. */
   setPath(name: 'userData', path: string): void;
+  /** The last window has closed (not fired while quitting). */
   onWindowAllClosed(listener: () => void): Unsubscribe;
+  /** The user asked for the app while it runs (macOS dock click). */
   onActivate(listener: () => void): Unsubscribe;
   onBeforeQuit(listener: () => void): Unsubscribe;
-  /** Takes the single-instance lock; false when another instance holds it. */
+  /**
+   * Takes the single-instance lock for the user-data folder; false when another instance holds
+   * it (that instance has then been handed this command line). Call before the first window.
+   */
   requestSingleInstanceLock(): Promise<boolean>;
-  /** A second instance was started; its command line (argv) is handed over. */
+  /** A second instance was started; its command line (argv without the runtime) is handed over. */
   onSecondInstance(listener: (argv: string[]) => void): Unsubscribe;
-  /** Links of the app's scheme opened by the system (macOS). */
+  /** Links of the app's scheme that the system opened with the app (macOS). */
   onOpenUrl(listener: (url: string) => void): Unsubscribe;
-  /** Registers the app as the scheme's handler; false where the platform cannot. */
+  /** Makes the app the scheme's default handler; false where the platform cannot. */
   setAsDefaultProtocolClient(scheme: string, executable?: string, args?: string[]): boolean;
-  /** Progress of the taskbar or dock icon: 0..1, or a negative value to clear it. */
+  /** Taskbar or dock progress of the window: 0..1, above 1 running with no known end, below 0 none. */
   setProgressBar(progress: number): void;
+  /** Closes the window, stops the platform and ends the process. */
   quit(): void;
 }
 
 export interface HostWindows {
-  create(options: MainWindowOptions): HostWindow;
+  /**
+   * Opens the window. `pageUrl` is the address it is going to show: its origin is the app's
+   * origin, the only one that gets the bridge, whose calls are accepted and to which the window
+   * may navigate. Resolves once the window shows a blank page of that origin with its bridge.
+   */
+  create(options: MainWindowOptions, pageUrl: string): Promise<HostWindow>;
   /** Open windows, oldest first. */
   all(): HostWindow[];
 }
@@ -57,38 +72,45 @@ export interface HostWindow {
   readonly id: number;
   isDestroyed(): boolean;
   isMinimized(): boolean;
+  /** Current outer bounds; after the window has gone, the last ones seen. */
   getBounds(): Promise<WindowBounds>;
   /** Bounds of the window in its restored (normal) state, even while maximised or minimised. */
   getNormalBounds(): Promise<WindowBounds>;
   setBounds(bounds: Partial<WindowBounds>): Promise<void>;
+  /** Navigates the page; resolves when it has loaded. */
   loadURL(url: string): Promise<void>;
   show(): void;
   focus(): void;
+  /** Un-minimises the window. */
   restore(): void;
+  /** Closes the window as the user would: the close listeners run first. */
   close(): void;
   setMenuBarVisibility(visible: boolean): void;
   setTitleBarOverlay(overlay: { color: string; symbolColor: string; height?: number }): void;
   openDevTools(): void;
-  /** Sends a push to the window's page; dropped when the page cannot take it. */
+  /** Pushes a message to the window's page; dropped when the page cannot take it. */
   send(kind: string, ...args: unknown[]): void;
   /**
-   * The window is about to close; the listener runs to its end (synchronous work included)
-   * before closing goes on.
+   * The window is about to close and its bounds can still be read; closing waits for the
+   * listener. A page that is about to unload passes here too, so listeners must be repeatable.
    */
   onClose(listener: () => void | Promise<void>): Unsubscribe;
+  /** The window has gone. */
   onClosed(listener: () => void): Unsubscribe;
   onFocus(listener: () => void): Unsubscribe;
   onBlur(listener: () => void): Unsubscribe;
 }
 
-/** Who sent a bridge message: only the app's own top frame on its own origin passes. */
+/** Who sent a bridge message. Only the app's own top frame on its own origin gets through. */
 export interface IpcSender {
   windowId: number;
   url: string;
 }
 
 export interface HostIpc {
+  /** Answers requests of one kind; a thrown error or a rejection fails the page's promise. */
   handle(kind: string, handler: (sender: IpcSender, ...args: unknown[]) => unknown): Unsubscribe;
+  /** Receives one-way messages of one kind. */
   on(kind: string, listener: (sender: IpcSender, ...args: unknown[]) => void): Unsubscribe;
 }
 
@@ -98,18 +120,21 @@ export interface HostScreen {
 }
 
 export interface HostNativeTheme {
+  /** Which appearance the page is given: "system" follows the operating system. */
   themeSource: ColorTheme;
   readonly shouldUseDarkColors: boolean;
   readonly prefersReducedTransparency: boolean;
   readonly shouldUseHighContrastColors: boolean;
+  /** Any of the three answers above changed. */
   onUpdated(listener: () => void): Unsubscribe;
 }
 
 /** One download of the window's session, as the platform reports it. */
 export interface HostDownloadItem {
   readonly url: string;
+  /** The name that the server or the address suggests. */
   getFilename(): string;
-  /** Chooses where the file is saved; must be called when the download begins. */
+  /** Chooses where the file is saved; call it from the `onWillDownload` listener. */
   setSavePath(path: string): void;
   getSavePath(): string;
   getReceivedBytes(): number;
@@ -117,6 +142,7 @@ export interface HostDownloadItem {
   getTotalBytes(): number;
   cancel(): void;
   onUpdated(listener: (state: 'progressing' | 'interrupted') => void): Unsubscribe;
+  /** Once, when the download has ended; after "completed" the file is at the save path. */
   onDone(listener: (state: 'completed' | 'cancelled' | 'interrupted') => void): Unsubscribe;
 }
 
@@ -127,17 +153,22 @@ export interface HostDownloads {
 export interface HostSystem {
   /** Shows the file in the system's file manager. */
   showItemInFolder(path: string): void;
-  /** Opens an http(s) address in the system browser. */
+  /** Opens an http or https address in the system browser; other schemes are refused. */
   openExternal(url: string): Promise<void>;
   showOpenDialog(
     window: HostWindow | undefined,
     options: { directories: true; multiple: boolean },
   ): Promise<{ canceled: boolean; paths: string[] }>;
   showNotification(title: string, body: string): void;
+  /** Tells the dock that a download finished (macOS). */
+  downloadFinished(path: string): void;
 }
 
 export interface HostShortcuts {
-  /** False when the combination cannot be registered (another application holds it). */
+  /**
+   * Keeps the combination ("CommandOrControl+Shift+R", "F5") from the page and from the
+   * platform's own handling while the app's window has focus. False when it cannot be taken.
+   */
   register(accelerator: string, action: () => void): boolean;
   unregister(accelerator: string): void;
 }
