@@ -9,3 +9,9 @@ export interface Location {
   longitude?: number | null;
   displayName?: string;
 }
+
+/** A point in degrees. */
+export interface LocationCoordinates {
+  latitude: number;
+  longitude: number;
+}

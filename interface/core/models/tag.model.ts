@@ -3,3 +3,8 @@ export interface Tag {
   id: string;
   value: string;
 }
+
+/** Answer of updating several tags. */
+export interface TagsUpsertAnswer {
+  tags: Tag[];
+}

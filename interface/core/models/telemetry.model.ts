@@ -54,3 +54,9 @@ export interface TelemetryEvent {
   type: string;
   [field: string]: unknown;
 }
+
+/** A snapshot of the telemetry watch: the answer to the first status request, or a push. */
+export interface TaggedSnapshot {
+  type: 'initial' | 'snapshot';
+  snapshot: TelemetrySnapshot;
+}
