@@ -4,13 +4,7 @@ import path from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import type { ColorTheme, WindowBounds } from '@telvora/contracts';
 import type { MainWindowOptions } from '../../../domain/helpers/window-options';
-import type {
-  DesktopHost,
-  HostDownloadItem,
-  HostWindows,
-  IpcSender,
-  Unsubscribe,
-} from '../desktop-host';
+import type { DesktopHost, HostDownloadItem, IpcSender, Unsubscribe } from '../desktop-host';
 import { parseAccelerator } from './accelerators';
 import { CdpPipe } from './cdp-pipe';
 import { trackChromiumDownloads } from './chromium-downloads';
@@ -68,8 +62,8 @@ export interface ChromiumHostOptions {
   timers?: Timers;
 }
 
-export interface ChromiumHost extends DesktopHost {
-  readonly windows: HostWindows & {
+export interface ChromiumHost extends Omit<DesktopHost, 'windows'> {
+  readonly windows: {
     create(options: MainWindowOptions, pageUrl: string): Promise<ChromiumWindow>;
     all(): ChromiumWindow[];
   };
