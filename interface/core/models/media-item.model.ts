@@ -89,3 +89,82 @@ export interface MediaItem {
 
 /** A media item joined with its album (null when it has none, or it is not loaded). */
 export type MediaWithAlbum = MediaItem & { album: Album | null };
+
+export type SortDirection = 'asc' | 'desc';
+
+/** One sort key with its direction; `video` and `file` sort on their nested field. */
+export type MediaSearchOrder =
+  | { capturedAt: SortDirection }
+  | { importedAt: SortDirection }
+  | { video: { duration: SortDirection } }
+  | { megapixels: SortDirection }
+  | { file: { size: SortDirection } };
+
+/** The body of a search; fewer items than `limit` in the answer means there is no further page. */
+export interface MediaSearchRequest {
+  /** "moment" for moments only. */
+  type?: 'moment' | null;
+  /** true to search the library proper (items without a type). */
+  noType?: boolean;
+  isFavourite?: boolean;
+  /** Tag values; an item must carry every one. */
+  everyTag?: string[];
+  album?: string | null;
+  locations?: string[] | null;
+  driveId?: string | null;
+  kind?: MediaKind | null;
+  importId?: string | null;
+  /** From 1. */
+  page: number;
+  limit: number;
+  order?: MediaSearchOrder;
+}
+
+export type MediaDeleteMode = 'soft' | 'hard';
+
+/** A place assigned to an item. */
+export interface MediaLocationAssignment {
+  locationId: string | null;
+  latitude: number | null;
+  longitude: number | null;
+}
+
+/** The answer to a job scheduled for an item; follow `jobId` through the jobs service. */
+export interface MediaJobAnswer {
+  success: boolean;
+  jobId: string;
+}
+
+/** The answer to a saved moment: the new item, whose `id` is the moment's. */
+export interface MomentAnswer {
+  success: boolean;
+  media: MediaItem;
+}
+
+/** One telemetry stream of an item as the server sends it. */
+export interface MediaTelemetryEntry {
+  type: string;
+  data: unknown;
+}
+
+/** A video's scrub sprite sheet: `src` with the fields of its metadata (`cols`, tiles per row). */
+export interface VideoSprite {
+  src: string;
+  cols?: number;
+  [field: string]: unknown;
+}
+
+/** A video's colours in time order, each "#" and six hexadecimal digits. */
+export interface VideoBarcode {
+  colors: string[];
+}
+
+/** Frames of a video saved as pictures into a folder on the control plane's host. */
+export interface FrameExportRequest {
+  output: string;
+  type: 'jpeg';
+  /** For example "1920x1080". */
+  size: string;
+  /** Seconds. */
+  timemarks: number[];
+}

@@ -53,3 +53,38 @@ export interface UserConfig {
   colorTheme: UserColorTheme | null;
   mapsTheme: string | null;
 }
+
+/** A change of the user's preferences; only the given fields change. */
+export type UserConfigChanges = Partial<UserConfig>;
+
+export interface RegistrationForm {
+  name: string;
+  email: string;
+}
+
+export interface VerificationForm {
+  token: string;
+  password: string;
+  passwordConfirmation: string;
+}
+
+export interface LoginCredentials {
+  email: string;
+  password: string;
+}
+
+/** The answer to a sign-in. */
+export interface LoginAnswer {
+  token: string;
+  [field: string]: unknown;
+}
+
+/** The answer to an automatic sign-in: the user's details with a fresh token. */
+export type AutoLoginAnswer = DetailsState & { token: string };
+
+export interface PasswordChangeForm {
+  /** The current password. */
+  password: string;
+  newPassword: string;
+  passwordConfirmation: string;
+}
