@@ -5,14 +5,17 @@ export type HealthMode = 200 | 204 | 301 | 'never';
 
 export const HEALTH_MODES: readonly HealthMode[] = [200, 204, 301, 'never'];
 
+/** The health probe; `mode` is read on every probe, so it can change while the device runs. */
 export const healthModule =
-  (mode: HealthMode): DeviceModule =>
+  (mode: HealthMode | (() => HealthMode)): DeviceModule =>
   (router) => {
+    const current = typeof mode === 'function' ? mode : () => mode;
     router.on('GET', '/health', (_request, response) => {
-      if (mode === 'never') return;
-      if (mode === 301) {
+      const answer = current();
+      if (answer === 'never') return;
+      if (answer === 301) {
         response.writeHead(301, { location: '/' }).end();
-      } else if (mode === 204) {
+      } else if (answer === 204) {
         response.writeHead(204).end();
       } else {
         response.writeHead(200, { 'content-type': 'application/json' });

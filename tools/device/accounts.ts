@@ -1,0 +1,249 @@
+import { createHash, randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+import { HttpError } from './http-kit.ts';
+import type { UserConfig } from './records.ts';
+
+export const DEFAULT_USER_EMAIL = 'demo@telvora.test';
+export const DEFAULT_USER_PASSWORD = 'telvora-demo';
+export const DEFAULT_USER_NAME = 'Demo User';
+export const MIN_PASSWORD_LENGTH = 8;
+
+/** Failed sign-ins of one e-mail within this window beyond the limit are answered 429. */
+const LOCKOUT_ATTEMPTS = 5;
+const LOCKOUT_WINDOW_MS = 60_000;
+
+export interface UserOptions {
+  email?: string;
+  password?: string;
+  name?: string;
+}
+
+export interface Account {
+  id: string;
+  uid: string;
+  email: string;
+  name: string;
+  createdAt: string;
+  verified: boolean;
+  config: UserConfig;
+  salt: Buffer;
+  hash: Buffer;
+}
+
+const hashPassword = (password: string, salt: Buffer): Buffer => scryptSync(password, salt, 32);
+// Tokens are kept by digest only, so the map itself never holds a usable token.
+const digest = (token: string): string => createHash('sha256').update(token).digest('hex');
+const newToken = (): string => randomBytes(32).toString('base64url');
+const normaliseEmail = (email: string): string => email.trim().toLowerCase();
+const EMAIL = /^[^\s@]+@[^\s@]+$/;
+
+/** The device's users, their sign-in tokens and pending registrations, all in memory. */
+export class Accounts {
+  private readonly byEmail = new Map<string, Account>();
+  private readonly sessions = new Map<string, string>();
+  private readonly registrations = new Map<string, string>();
+  private readonly failures = new Map<string, { count: number; since: number }>();
+  /** A hash to compare against for unknown e-mails, so both cases cost the same. */
+  private readonly decoy = { salt: randomBytes(16), hash: Buffer.alloc(32) };
+  private readonly sampleEmail: string;
+
+  constructor(
+    user: UserOptions,
+    private readonly now: () => number,
+  ) {
+    const account = this.create(user.name ?? DEFAULT_USER_NAME, user.email ?? DEFAULT_USER_EMAIL);
+    this.setPassword(account, user.password ?? DEFAULT_USER_PASSWORD);
+    account.verified = true;
+    this.sampleEmail = account.email;
+  }
+
+  /** The account with this e-mail, the sample user's unless given. */
+  find(email: string = this.sampleEmail): Account {
+    const account = this.byEmail.get(normaliseEmail(email));
+    if (!account) throw new Error(`No account for ${email}`);
+    return account;
+  }
+
+  /** Signs in with e-mail and password; answers a new token. */
+  login(email: string, password: string): string {
+    const key = normaliseEmail(email);
+    const failure = this.failures.get(key);
+    const now = this.now();
+    if (failure && now - failure.since > LOCKOUT_WINDOW_MS) this.failures.delete(key);
+    if ((this.failures.get(key)?.count ?? 0) >= LOCKOUT_ATTEMPTS) {
+      throw new HttpError(429, 'Too many attempts');
+    }
+    const account = this.byEmail.get(key);
+    const candidate = hashPassword(password, account?.salt ?? this.decoy.salt);
+    if (!account || !timingSafeEqual(candidate, account.hash)) {
+      const entry = this.failures.get(key) ?? { count: 0, since: now };
+      entry.count += 1;
+      this.failures.set(key, entry);
+      throw new HttpError(401, 'Invalid email or password');
+    }
+    this.failures.delete(key);
+    if (!account.verified) throw new HttpError(403, 'Account is not verified');
+    return this.issue(account);
+  }
+
+  issue(account: Account): string {
+    const token = newToken();
+    this.sessions.set(digest(token), account.id);
+    return token;
+  }
+
+  accountFor(token: string): Account | undefined {
+    const id = this.sessions.get(digest(token));
+    if (id === undefined) return undefined;
+    return [...this.byEmail.values()].find((account) => account.id === id);
+  }
+
+  revoke(token: string): void {
+    this.sessions.delete(digest(token));
+  }
+
+  /** Starts a registration; answers the verification token the e-mail link would carry. */
+  register(name: string, email: string): string {
+    const key = normaliseEmail(email);
+    if (!EMAIL.test(key)) throw new HttpError(422, 'Enter a valid e-mail address.', true);
+    if (name.trim().length < 2) throw new HttpError(422, 'Enter your name.', true);
+    const existing = this.byEmail.get(key);
+    if (existing?.verified) {
+      throw new HttpError(409, 'An account with this e-mail already exists.', true);
+    }
+    const account = existing ?? this.create(name.trim(), key);
+    account.name = name.trim();
+    const token = newToken();
+    this.registrations.set(digest(token), account.id);
+    return token;
+  }
+
+  /** Completes a registration with its first password. */
+  verify(token: string, password: string, confirmation: string): Account {
+    const id = this.registrations.get(digest(token));
+    const account = [...this.byEmail.values()].find((candidate) => candidate.id === id);
+    if (!account) throw new HttpError(404, 'This verification link is not valid.');
+    checkNewPassword(password, confirmation);
+    this.setPassword(account, password);
+    account.verified = true;
+    this.registrations.delete(digest(token));
+    return account;
+  }
+
+  changePassword(account: Account, current: string, next: string, confirmation: string): void {
+    if (!timingSafeEqual(hashPassword(current, account.salt), account.hash)) {
+      throw new HttpError(422, 'The current password is not correct');
+    }
+    checkNewPassword(next, confirmation);
+    this.setPassword(account, next);
+  }
+
+  /** Removes the account and every token it holds. */
+  deactivate(account: Account): void {
+    this.byEmail.delete(account.email);
+    for (const [key, id] of this.sessions) if (id === account.id) this.sessions.delete(key);
+  }
+
+  /** The verification token a test would read from the e-mail; undefined when none is pending. */
+  pendingVerification(email: string): string | undefined {
+    const account = this.byEmail.get(normaliseEmail(email));
+    if (!account || account.verified) return undefined;
+    // Only digests are kept, so a fresh token is issued for the caller.
+    const token = newToken();
+    this.registrations.set(digest(token), account.id);
+    return token;
+  }
+
+  details(account: Account): Record<string, unknown> {
+    const year = new Date(this.now() + 200 * 86_400_000).toISOString();
+    return {
+      id: account.id,
+      uid: account.uid,
+      email: account.email,
+      name: account.name,
+      createdAt: account.createdAt,
+      accountStatusLabel: 'Active',
+      accountStatusTone: 'default',
+      subscription: {
+        uid: `sub-${account.uid.slice(0, 8)}`,
+        plan: { title: 'Telvora Plus' },
+        status: 'active',
+        expiresAt: year,
+        capabilities: [
+          capability('cloudShare', 50 * GB, 3.2 * GB),
+          capability('cloudBackup', 500 * GB, 118 * GB),
+        ],
+      },
+    };
+  }
+
+  /**
+   * The account behind the request's bearer token; with `uid`, the `x-app-uid` header must name
+   * the same account. Anything else is 401.
+   */
+  authenticate(request: IncomingMessage, uid: 'required' | 'ignored'): AuthContext {
+    const header = request.headers.authorization ?? '';
+    const match = /^Bearer\s+(\S+)$/i.exec(header);
+    return this.check(match?.[1], uid === 'required' ? headerText(request, 'x-app-uid') : null);
+  }
+
+  /** The account behind a stream address's `token` and `uid`. */
+  authenticateQuery(query: URLSearchParams): AuthContext {
+    return this.check(query.get('token') ?? undefined, query.get('uid') ?? '');
+  }
+
+  private check(token: string | undefined, uid: string | null): AuthContext {
+    const account = token ? this.accountFor(token) : undefined;
+    if (!token || !account || (uid !== null && uid !== account.uid)) {
+      throw new HttpError(401, 'Unauthorized');
+    }
+    return { account, token };
+  }
+
+  private create(name: string, email: string): Account {
+    const account: Account = {
+      id: randomUUID(),
+      uid: randomUUID(),
+      email: normaliseEmail(email),
+      name,
+      createdAt: new Date(this.now() - 400 * 86_400_000).toISOString(),
+      verified: false,
+      config: { units: 'metric', colorTheme: null, mapsTheme: null },
+      salt: Buffer.alloc(0),
+      hash: Buffer.alloc(32),
+    };
+    this.byEmail.set(account.email, account);
+    return account;
+  }
+
+  private setPassword(account: Account, password: string): void {
+    account.salt = randomBytes(16);
+    account.hash = hashPassword(password, account.salt);
+  }
+}
+
+export interface AuthContext {
+  account: Account;
+  token: string;
+}
+
+const GB = 1024 ** 3;
+
+const capability = (type: string, quota: number, used: number): Record<string, unknown> => ({
+  type,
+  quotaBytes: Math.round(quota),
+  usedBytes: Math.round(used),
+  remainingBytes: Math.round(quota - used),
+});
+
+function headerText(request: IncomingMessage, name: string): string {
+  const value = request.headers[name];
+  return Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
+}
+
+function checkNewPassword(password: string, confirmation: string): void {
+  if (password.length < MIN_PASSWORD_LENGTH) {
+    throw new HttpError(422, `The password needs at least ${MIN_PASSWORD_LENGTH} characters`);
+  }
+  if (password !== confirmation) throw new HttpError(422, 'The passwords do not match');
+}
