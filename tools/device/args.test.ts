@@ -1,23 +1,52 @@
 import { describe, expect, it } from 'vitest';
 import { parseDeviceArgs, UsageError } from './args.ts';
 
+const DEFAULTS = { port: 3801, jobRunMs: 1500, telemetryIntervalMs: 5000 };
+
 describe('parseDeviceArgs', () => {
   it.each([
-    [[], { port: 3801 }],
-    [['--port', '0', '--host', '127.0.0.5'], { port: 0, host: '127.0.0.5' }],
-    [['--health', 'never'], { port: 3801, health: 'never' }],
-    [['--health', '204'], { port: 3801, health: 204 }],
-    [['--announce'], { port: 3801, announce: {} }],
+    [[], DEFAULTS],
+    [['--port', '0', '--host', '127.0.0.5'], { ...DEFAULTS, port: 0, host: '127.0.0.5' }],
+    [['--health', 'never'], { ...DEFAULTS, health: 'never' }],
+    [['--health', '204'], { ...DEFAULTS, health: 204 }],
+    [['--announce'], { ...DEFAULTS, announce: {} }],
     [
       ['--announce-port', '5000', '--announce-interval', '250', '--announce-ip', '10.0.0.4'],
-      { port: 3801, announce: { port: 5000, intervalMs: 250, ip: '10.0.0.4' } },
+      { ...DEFAULTS, announce: { port: 5000, intervalMs: 250, ip: '10.0.0.4' } },
     ],
     [
       ['--announce-to', '127.0.0.1', '--announce-from', '127.0.0.2'],
-      { port: 3801, announce: { to: '127.0.0.1', from: '127.0.0.2' } },
+      { ...DEFAULTS, announce: { to: '127.0.0.1', from: '127.0.0.2' } },
+    ],
+    [
+      ['--user-email', 'a@b.test', '--user-password', 'long enough', '--user-name', 'Ann'],
+      { ...DEFAULTS, user: { email: 'a@b.test', password: 'long enough', name: 'Ann' } },
+    ],
+    [['--account-port', '0'], { ...DEFAULTS, account: { port: 0 } }],
+    [['--account-prefix', '/cloud/v1'], { ...DEFAULTS, account: { prefix: '/cloud/v1' } }],
+    [
+      ['--cors-origin', 'http://127.0.0.1:5000', '--cors-origin', 'http://localhost:6000'],
+      { ...DEFAULTS, corsOrigins: ['http://127.0.0.1:5000', 'http://localhost:6000'] },
+    ],
+    [
+      ['--empty', '--job-run', '0', '--telemetry-interval', '0', '--update-ready', '1.2.0'],
+      {
+        ...DEFAULTS,
+        library: 'empty',
+        jobRunMs: 0,
+        telemetryIntervalMs: 0,
+        availableVersion: '1.2.0',
+      },
     ],
   ])('%j', (argv, options) => {
     expect(parseDeviceArgs(argv)).toEqual({ help: false, options });
+  });
+
+  it('takes the password from the environment when the command line has none', () => {
+    expect(parseDeviceArgs([], { TELVORA_DEVICE_PASSWORD: 'from the env' })).toEqual({
+      help: false,
+      options: { ...DEFAULTS, user: { password: 'from the env' } },
+    });
   });
 
   it('asks for help', () => {
@@ -32,6 +61,11 @@ describe('parseDeviceArgs', () => {
     [['--announce-interval', '0']],
     [['--colour', 'red']],
     [['stray']],
+    [['--user-email', 'nobody']],
+    [['--user-password', 'short']],
+    [['--account-prefix', 'no-slash']],
+    [['--cors-origin', 'http://127.0.0.1:4200/path']],
+    [['--job-run', '-5']],
   ])('refuses %j', (argv) => {
     expect(() => parseDeviceArgs(argv)).toThrow(UsageError);
   });

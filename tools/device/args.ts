@@ -1,9 +1,15 @@
 import { parseArgs } from 'node:util';
+import { DEFAULT_USER_EMAIL, DEFAULT_USER_NAME, type UserOptions } from './accounts.ts';
 import type { AnnounceOptions } from './announcer.ts';
 import { HEALTH_MODES, type HealthMode } from './health.ts';
 import type { DeviceOptions } from './server.ts';
 
 export const DEFAULT_DEVICE_PORT = 3801;
+/** Jobs run and telemetry is pushed on their own when the device runs from the command line. */
+export const DEFAULT_JOB_RUN_MS = 1500;
+export const DEFAULT_TELEMETRY_INTERVAL_MS = 5000;
+/** Environment variable that can carry the sample user's password instead of the command line. */
+export const PASSWORD_VARIABLE = 'TELVORA_DEVICE_PASSWORD';
 
 export const USAGE = `Usage: npm run device -- [options]
   --port <n>               HTTP port (default ${DEFAULT_DEVICE_PORT}; 0 picks a free one)
@@ -15,6 +21,17 @@ export const USAGE = `Usage: npm run device -- [options]
   --announce-interval <ms> time between announcements (default 2000)
   --announce-ip <address>  address announced for the device (default the bind address)
   --announce-from <address> local address announcements are sent from
+  --user-email <e-mail>    the sample user's e-mail (default ${DEFAULT_USER_EMAIL})
+  --user-password <text>   the sample user's password (or set ${PASSWORD_VARIABLE});
+                           a built-in demo password otherwise, on loopback only
+  --user-name <name>       the sample user's name (default ${DEFAULT_USER_NAME})
+  --account-prefix <path>  path of the account API (default /account; "" with --account-port)
+  --account-port <n>       serve the account API on a port of its own
+  --cors-origin <origin>   allow another page origin besides the interface's (repeatable)
+  --empty                  start with an empty library
+  --job-run <ms>           time a started job takes to complete (default ${DEFAULT_JOB_RUN_MS}; 0 never)
+  --telemetry-interval <ms> time between telemetry pushes (default ${DEFAULT_TELEMETRY_INTERVAL_MS}; 0 none)
+  --update-ready <version> offer this version as a ready device update
   --help                   show this text`;
 
 export class UsageError extends Error {}
@@ -38,7 +55,10 @@ const healthMode = (text: string): HealthMode => {
 export type ParsedArgs = { help: true } | { help: false; options: DeviceOptions };
 
 /** The device's command line; throws UsageError for anything it does not know. */
-export function parseDeviceArgs(argv: readonly string[]): ParsedArgs {
+export function parseDeviceArgs(
+  argv: readonly string[],
+  env: Readonly<Record<string, string | undefined>> = {},
+): ParsedArgs {
   let values;
   try {
     ({ values } = parseArgs({
@@ -55,6 +75,16 @@ export function parseDeviceArgs(argv: readonly string[]): ParsedArgs {
         'announce-interval': { type: 'string' },
         'announce-ip': { type: 'string' },
         'announce-from': { type: 'string' },
+        'user-email': { type: 'string' },
+        'user-password': { type: 'string' },
+        'user-name': { type: 'string' },
+        'account-prefix': { type: 'string' },
+        'account-port': { type: 'string' },
+        'cors-origin': { type: 'string', multiple: true },
+        empty: { type: 'boolean' },
+        'job-run': { type: 'string' },
+        'telemetry-interval': { type: 'string' },
+        'update-ready': { type: 'string' },
         help: { type: 'boolean' },
       },
     }));
@@ -65,6 +95,14 @@ export function parseDeviceArgs(argv: readonly string[]): ParsedArgs {
 
   const options: DeviceOptions = {
     port: values.port === undefined ? DEFAULT_DEVICE_PORT : integer('port', values.port, 0, 65535),
+    jobRunMs:
+      values['job-run'] === undefined
+        ? DEFAULT_JOB_RUN_MS
+        : integer('job-run', values['job-run'], 0, 3_600_000),
+    telemetryIntervalMs:
+      values['telemetry-interval'] === undefined
+        ? DEFAULT_TELEMETRY_INTERVAL_MS
+        : integer('telemetry-interval', values['telemetry-interval'], 0, 3_600_000),
   };
   if (values.host !== undefined) options.host = values.host;
   if (values.health !== undefined) options.health = healthMode(values.health);
@@ -80,6 +118,45 @@ export function parseDeviceArgs(argv: readonly string[]): ParsedArgs {
   if (values['announce-ip'] !== undefined) announce.ip = values['announce-ip'];
   if (values['announce-from'] !== undefined) announce.from = values['announce-from'];
   if (values.announce || Object.keys(announce).length > 0) options.announce = announce;
+
+  const user: UserOptions = {};
+  if (values['user-email'] !== undefined) {
+    if (!/^[^\s@]+@[^\s@]+$/.test(values['user-email'])) {
+      throw new UsageError(`--user-email takes an e-mail address, not "${values['user-email']}"`);
+    }
+    user.email = values['user-email'];
+  }
+  const password = values['user-password'] ?? env[PASSWORD_VARIABLE];
+  if (password !== undefined) {
+    if (password.length < 8)
+      throw new UsageError("The sample user's password needs at least 8 characters");
+    user.password = password;
+  }
+  if (values['user-name'] !== undefined) user.name = values['user-name'];
+  if (Object.keys(user).length > 0) options.user = user;
+
+  if (values['account-prefix'] !== undefined || values['account-port'] !== undefined) {
+    const prefix = values['account-prefix'];
+    if (prefix !== undefined && prefix !== '' && !/^\/[\w\-/]*$/.test(prefix)) {
+      throw new UsageError(`--account-prefix takes a path such as /account, not "${prefix}"`);
+    }
+    options.account = {
+      ...(prefix !== undefined ? { prefix } : {}),
+      ...(values['account-port'] !== undefined
+        ? { port: integer('account-port', values['account-port'], 0, 65535) }
+        : {}),
+    };
+  }
+  for (const origin of values['cors-origin'] ?? []) {
+    if (!/^https?:\/\/[^/\s]+$/.test(origin)) {
+      throw new UsageError(
+        `--cors-origin takes an origin such as http://127.0.0.1:4200, not "${origin}"`,
+      );
+    }
+  }
+  if (values['cors-origin']) options.corsOrigins = values['cors-origin'];
+  if (values.empty) options.library = 'empty';
+  if (values['update-ready'] !== undefined) options.availableVersion = values['update-ready'];
 
   return { help: false, options };
 }

@@ -65,7 +65,7 @@ describe('startDevice', () => {
     const started = await device({});
     expect(started.url).toBe(`http://127.0.0.1:${started.port}`);
     await expect(get(`${started.url}/health`)).resolves.toMatchObject({ status: 200 });
-    await expect(get(`${started.url}/media`)).resolves.toMatchObject({ status: 404 });
+    await expect(get(`${started.url}/nothing-here`)).resolves.toMatchObject({ status: 404 });
   });
 
   it.each([
