@@ -1,0 +1,3 @@
+export * from './telemetry.service';
+export * from './telemetry.socket';
+export * from './telemetry.state';
