@@ -324,8 +324,10 @@ function finishImport(
   const created: string[] = [];
   let alreadyInLibrary = 0;
   let duplicateCopies = 0;
+  // Judged before any file of this run enters the library.
+  const present = new Set(files.filter(inLibrary));
   for (const file of files) {
-    if (inLibrary(file)) {
+    if (present.has(file)) {
       alreadyInLibrary += 1;
       continue;
     }

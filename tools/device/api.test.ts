@@ -1,0 +1,411 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { MediaItem } from './records.ts';
+import { startDevice, type Device, type DeviceOptions } from './server.ts';
+import { DeviceClient } from './testing.ts';
+
+describe('stand-in control plane', () => {
+  const devices: Device[] = [];
+  const start = async (options: DeviceOptions = {}): Promise<Device> => {
+    const device = await startDevice(options);
+    devices.push(device);
+    return device;
+  };
+  const signedIn = async (options?: DeviceOptions): Promise<[Device, DeviceClient]> => {
+    const device = await start(options);
+    return [device, await new DeviceClient(device).signIn()];
+  };
+
+  afterEach(async () => {
+    await Promise.all(devices.splice(0).map((device) => device.close()));
+  });
+
+  describe('sign-in and authorisation', () => {
+    it.each([
+      ['GET', 'media/media-001'],
+      ['POST', 'media/search'],
+      ['GET', 'jobs/stats'],
+      ['GET', 'drives'],
+      ['GET', 'library-drives'],
+      ['GET', 'user/init-session'],
+      ['GET', 'config'],
+      ['POST', 'stats/total-hours'],
+    ])('answers %s %s with 401 without a token', async (method, path) => {
+      const client = new DeviceClient(await start());
+      const body = method === 'GET' ? undefined : {};
+      await expect(client.send(method, path, body, 'none')).resolves.toMatchObject({ status: 401 });
+    });
+
+    it('refuses a token that no sign-in issued, and a uid that is not the user\u2019s', async () => {
+      const [, client] = await signedIn();
+      const stranger = Object.assign(new DeviceClient(devices[0]!), {
+        token: 'forged',
+        uid: client.uid,
+      });
+      await expect(stranger.send('GET', 'jobs/stats')).resolves.toMatchObject({ status: 401 });
+      client.uid = 'someone-else';
+      await expect(client.send('GET', 'jobs/stats')).resolves.toMatchObject({ status: 401 });
+    });
+
+    it('signs in, opens the session and signs out', async () => {
+      const [, client] = await signedIn();
+      await expect(client.send('GET', 'user/init-session')).resolves.toMatchObject({
+        status: 200,
+        body: { success: true, uid: client.uid },
+      });
+      const auto = await client.send('GET', 'auth/auto-login', undefined, 'token');
+      expect(auto.body).toMatchObject({
+        token: client.token,
+        uid: client.uid,
+        email: 'demo@telvora.test',
+      });
+      await client.send('GET', 'auth/logout');
+      await expect(client.send('GET', 'user/config')).resolves.toMatchObject({ status: 401 });
+    });
+
+    it.each([
+      [{ email: 'demo@telvora.test', password: 'wrong password' }, 401],
+      [{ email: 'nobody@telvora.test', password: 'telvora-demo' }, 401],
+      [{ email: 'demo@telvora.test' }, 400],
+    ])('refuses the sign-in %j with %i', async (form, status) => {
+      const client = new DeviceClient(await start());
+      await expect(client.send('POST', 'auth/login', form, 'none')).resolves.toMatchObject({
+        status,
+      });
+    });
+
+    it('answers 429 after repeated failed sign-ins', async () => {
+      const client = new DeviceClient(await start());
+      const attempt = (): Promise<{ status: number }> =>
+        client.send(
+          'POST',
+          'auth/login',
+          { email: 'demo@telvora.test', password: 'nope-nope' },
+          'none',
+        );
+      for (let count = 0; count < 5; count += 1) await attempt();
+      await expect(attempt()).resolves.toMatchObject({ status: 429 });
+    });
+
+    it('takes the sample user from its options', async () => {
+      const device = await start({
+        user: { email: 'ann@example.test', password: 'correct horse' },
+      });
+      const client = await new DeviceClient(device).signIn('ann@example.test', 'correct horse');
+      expect(client.token).not.toBe('');
+    });
+
+    it('refuses to bind beyond loopback with the built-in password', async () => {
+      await expect(startDevice({ host: '0.0.0.0' })).rejects.toThrow(/password of its own/);
+    });
+
+    it('registers, verifies and then signs in a new user', async () => {
+      const device = await start();
+      const client = new DeviceClient(device);
+      const form = { name: 'Bea', email: 'bea@example.test' };
+      await expect(client.send('POST', 'auth/register', form, 'none')).resolves.toMatchObject({
+        status: 200,
+      });
+      const token = device.verificationToken('bea@example.test');
+      const mismatch = {
+        token,
+        password: 'first password',
+        passwordConfirmation: 'other password',
+      };
+      await expect(
+        client.send('POST', 'auth/register/verify', mismatch, 'none'),
+      ).resolves.toMatchObject({
+        status: 422,
+      });
+      const verify = { token, password: 'first password', passwordConfirmation: 'first password' };
+      await expect(
+        client.send('POST', 'auth/register/verify', verify, 'none'),
+      ).resolves.toMatchObject({
+        status: 200,
+      });
+      await client.signIn('bea@example.test', 'first password');
+      const again = await client.send('POST', 'auth/register', form, 'none');
+      expect(again).toMatchObject({
+        status: 409,
+        body: 'An account with this e-mail already exists.',
+      });
+    });
+
+    it('changes the password through the account API', async () => {
+      const [, client] = await signedIn();
+      const change = {
+        password: 'telvora-demo',
+        newPassword: 'a new secret',
+        passwordConfirmation: 'a new secret',
+      };
+      await expect(client.account('PATCH', 'user/update-password', change)).resolves.toMatchObject({
+        status: 200,
+      });
+      await expect(client.signIn()).rejects.toThrow(/refused: 401/);
+      await client.signIn('demo@telvora.test', 'a new secret');
+    });
+
+    it('serves the account API on a port of its own when asked', async () => {
+      const [device, client] = await signedIn({ account: { port: 0 } });
+      expect(device.accountUrl).not.toBe(`${device.url}/account`);
+      await expect(client.account('GET', 'user')).resolves.toMatchObject({
+        status: 200,
+        body: { uid: client.uid, subscription: { plan: { title: expect.any(String) } } },
+      });
+      await expect(fetch(`${device.url}/account/user`)).resolves.toMatchObject({ status: 404 });
+    });
+  });
+
+  describe('media', () => {
+    it('answers a search with items of the library proper, newest first', async () => {
+      const [, client] = await signedIn();
+      const { status, body } = await client.send<MediaItem[]>('POST', 'media/search', {
+        type: null,
+        noType: true,
+        isFavourite: false,
+        everyTag: [],
+        album: null,
+        locations: null,
+        driveId: null,
+        kind: null,
+        importId: null,
+        page: 1,
+        limit: 4000,
+        order: { capturedAt: 'desc' },
+      });
+      expect(status).toBe(200);
+      expect(body).toHaveLength(36);
+      const times = body.map((item) => Date.parse(item.capturedAt));
+      expect(times).toEqual([...times].sort((a, b) => b - a));
+      expect(body.find((item) => item.kind === 'video')).toMatchObject({
+        id: expect.any(String),
+        type: null,
+        tags: expect.any(Array),
+        video: { duration: expect.any(Number), frameRate: expect.any(Number) },
+        file: {
+          name: expect.stringMatching(/\.MP4$/),
+          driveId: expect.any(String),
+          relativePath: expect.any(String),
+        },
+      });
+    });
+
+    it.each([
+      [{ type: 'moment' }, (item: MediaItem) => item.type === 'moment'],
+      [{ isFavourite: true, noType: true }, (item: MediaItem) => item.favouriteAt !== null],
+      [{ kind: 'photo' }, (item: MediaItem) => item.kind === 'photo'],
+      [{ album: 'album-alps' }, (item: MediaItem) => item.albumId === 'album-alps'],
+      [{ everyTag: ['surf'] }, (item: MediaItem) => item.tags.some((tag) => tag.value === 'surf')],
+      [{ locations: ['loc-newquay'] }, (item: MediaItem) => item.location?.id === 'loc-newquay'],
+    ])('filters a search by %j', async (filters, holds) => {
+      const [, client] = await signedIn();
+      const { body } = await client.send<MediaItem[]>('POST', 'media/search', {
+        page: 1,
+        limit: 4000,
+        ...filters,
+      });
+      expect(body.length).toBeGreaterThan(0);
+      expect(body.every(holds)).toBe(true);
+    });
+
+    it('pages a search', async () => {
+      const [, client] = await signedIn();
+      const page = (number: number): Promise<{ body: MediaItem[] }> =>
+        client.send<MediaItem[]>('POST', 'media/search', { noType: true, page: number, limit: 10 });
+      const pages = await Promise.all([1, 2, 3, 4].map(page));
+      expect(pages.map(({ body }) => body.length)).toEqual([10, 10, 10, 6]);
+      expect(new Set(pages.flatMap(({ body }) => body.map((item) => item.id))).size).toBe(36);
+    });
+
+    it('toggles a favourite and finds places for new coordinates', async () => {
+      const [, client] = await signedIn();
+      const before = (await client.send<MediaItem>('GET', 'media/media-002')).body;
+      await client.send('PATCH', 'media/media-002/favourite', {});
+      const after = (await client.send<MediaItem>('GET', 'media/media-002')).body;
+      expect(after.favouriteAt === null).toBe(before.favouriteAt !== null);
+      const moved = await client.send<MediaItem[]>('PATCH', 'media/bulk/location', {
+        ids: ['media-002', 'media-003'],
+        latitude: 50.42,
+        longitude: -5.09,
+      });
+      expect(moved.body.map((item) => item.location?.city)).toEqual(['Newquay', 'Newquay']);
+    });
+
+    it('gives chapters, a sprite, a barcode and telemetry of a video', async () => {
+      const [, client] = await signedIn();
+      const chapters = await client.send<MediaItem[]>(
+        'GET',
+        'media/media-001/load/related/gopro-chapters',
+      );
+      expect(chapters.body.map((item) => item.file.name)).toEqual([
+        'GX010101.MP4',
+        'GX020101.MP4',
+        'GX030101.MP4',
+      ]);
+      const sprite = await client.send('GET', 'media/media-001/load/video-sprite');
+      expect(sprite.body).toMatchObject({ src: 'media/media-001/sprite', metadata: { cols: 10 } });
+      const barcode = await client.send<{ colors: string[] }>(
+        'GET',
+        'media/media-001/load/video-barcode',
+      );
+      expect(barcode.body.colors.every((color) => /^#[0-9a-f]{6}$/.test(color))).toBe(true);
+      const telemetry = await client.send<{ type: string; data: string }[]>(
+        'GET',
+        'media/media-002/load/telemetry?types=GPS5&types=GPS9&types=ACCL&types=GRAV&types=GYRO',
+      );
+      expect(telemetry.body.map((entry) => entry.type)).toEqual([
+        'GPS5',
+        'GPS9',
+        'ACCL',
+        'GRAV',
+        'GYRO',
+      ]);
+    });
+  });
+
+  describe('streams', () => {
+    it('serves a thumbnail only to an address with a valid token and uid', async () => {
+      const [, client] = await signedIn();
+      const address = client.streamUrl('media/media-001/thumbnail?v=abc&w=320');
+      const answer = await fetch(address);
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get('content-type')).toBe('image/png');
+      const bytes = Buffer.from(await answer.arrayBuffer());
+      expect(bytes.readUInt32BE(16)).toBe(320);
+      const withoutUid = new URL(address);
+      withoutUid.searchParams.delete('uid');
+      await expect(fetch(withoutUid)).resolves.toMatchObject({ status: 401 });
+    });
+
+    it('serves ranges of a video stream and refuses the download of an offline item', async () => {
+      const [device, client] = await signedIn();
+      const video = await fetch(client.streamUrl('media/media-001/video'), {
+        headers: { range: 'bytes=0-43' },
+      });
+      expect(video.status).toBe(206);
+      expect(
+        Buffer.from(await video.arrayBuffer())
+          .subarray(0, 4)
+          .toString(),
+      ).toBe('RIFF');
+      const offline = [...device.library.media.values()].find(
+        (item) => !device.library.isOnline(item),
+      );
+      const download = await fetch(client.streamUrl(`media/${offline!.id}/download`), {
+        method: 'HEAD',
+      });
+      expect(download.status).toBe(404);
+    });
+  });
+
+  describe('cross-origin requests', () => {
+    it.each(['http://127.0.0.1:4200', 'http://app.telvora.localhost'])(
+      'answers the preflight of %s for the client\u2019s headers',
+      async (origin) => {
+        const device = await start();
+        const answer = await fetch(`${device.url}/media/search`, {
+          method: 'OPTIONS',
+          headers: {
+            origin,
+            'access-control-request-method': 'POST',
+            'access-control-request-headers': 'authorization,content-type,x-app-uid,x-app-version',
+          },
+        });
+        expect(answer.status).toBe(204);
+        expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+        expect(answer.headers.get('access-control-allow-headers')).toMatch(
+          /Authorization.*Content-Type.*x-app-version.*x-app-platform.*x-app-architecture.*x-app-uid/,
+        );
+      },
+    );
+
+    it('gives no CORS grant to another origin', async () => {
+      const device = await start();
+      const headers = { origin: 'http://evil.example', 'access-control-request-method': 'GET' };
+      const preflight = await fetch(`${device.url}/jobs`, { method: 'OPTIONS', headers });
+      expect(preflight.status).toBe(403);
+      const plain = await fetch(`${device.url}/health`, {
+        headers: { origin: 'http://evil.example' },
+      });
+      expect(plain.headers.get('access-control-allow-origin')).toBeNull();
+    });
+  });
+
+  describe('ingest and cloud', () => {
+    it('scans a drive by polls and imports its new files', async () => {
+      const [device, client] = await signedIn();
+      const camera = device.library.libraryDrives.find((drive) => drive.kind === 'media')!;
+      const ssd = device.library.libraryDrives.find((drive) => drive.kind === 'storage')!;
+      const mount = device.library.connectedByKey(camera.deviceKey)!.path;
+      const scan = {
+        deviceKey: camera.deviceKey,
+        paths: [mount],
+        snapshotScope: 'media-drive',
+        mode: 'cached',
+        refresh: false,
+      };
+      const states: string[] = [];
+      let answer = await client.send<{ state: string }>('POST', 'ingest/scan/start', scan);
+      states.push(answer.body.state);
+      while (answer.body.state === 'queued' || answer.body.state === 'scanning') {
+        answer = await client.send('POST', 'ingest/scan/status', scan);
+        states.push(answer.body.state);
+      }
+      expect(states).toEqual(['queued', 'scanning', 'scanning', 'complete']);
+
+      const browse = await client.send<{
+        scanId: string;
+        files: { relativePath: string; inLibrary: boolean }[];
+      }>('POST', 'ingest/browse', { drive: { deviceKey: camera.deviceKey, rootPath: mount } });
+      const fresh = browse.body.files
+        .filter((file) => !file.inLibrary)
+        .map((file) => file.relativePath);
+      const started = await client.send<{ importId: string; requested: number }>(
+        'POST',
+        'ingest/imports',
+        {
+          scanId: browse.body.scanId,
+          relativePaths: fresh,
+          storageDrive: {
+            deviceKey: ssd.deviceKey,
+            rootPath: device.library.connectedByKey(ssd.deviceKey)!.path,
+          },
+        },
+      );
+      expect(started.body.requested).toBe(fresh.length);
+      const run = `ingest/imports/${encodeURIComponent(started.body.importId)}`;
+      await expect(client.send('GET', run)).resolves.toMatchObject({ body: { status: 'running' } });
+      await expect(client.send('GET', run)).resolves.toMatchObject({
+        body: {
+          status: 'completed',
+          outcome: { imported: 4, duplicateCopies: 1, alreadyInLibrary: 0 },
+        },
+      });
+      const stale = await client.send('POST', 'ingest/imports', {
+        scanId: 'scan-old',
+        relativePaths: fresh,
+      });
+      expect(stale.status).toBe(410);
+    });
+
+    it('follows a share upload to its live link', async () => {
+      const [, client] = await signedIn();
+      const started = await client.send<{ id: string; status: string }>(
+        'POST',
+        'cloud/share/media-002',
+        {},
+      );
+      const statuses: string[] = [];
+      let upload = started.body;
+      while (upload.status === 'uploading') {
+        upload = (await client.send<typeof upload>('GET', `cloud/uploads/${upload.id}`)).body;
+        statuses.push(upload.status);
+      }
+      expect(statuses.at(-1)).toBe('completed');
+      const item = await client.send<MediaItem>('GET', 'media/media-002');
+      expect(item.body.cloudShare).toMatchObject({
+        status: 4,
+        publicUrl: expect.stringContaining(item.body.cloudShare!.cloudId),
+      });
+    });
+  });
+});
