@@ -36,6 +36,7 @@ export const APP_ORIGIN = `http://${APP_HOST}`;
 export const BOOT_PATH = '/__telvora/boot';
 const LAUNCH_LIMIT_MS = 30_000;
 const EXIT_LIMIT_MS = 3000;
+const HAND_OVER_ONCE_MS = 2000;
 
 export interface ChromiumHostOptions {
   /** Names the default user-data folder and the window's class. */
@@ -63,6 +64,8 @@ export interface ChromiumHostOptions {
 }
 
 export interface ChromiumHost extends Omit<DesktopHost, 'windows'> {
+  /** The browser's process id while it runs. */
+  readonly browserPid: number | undefined;
   readonly windows: {
     create(options: MainWindowOptions, pageUrl: string): Promise<ChromiumWindow>;
     all(): ChromiumWindow[];
@@ -178,7 +181,12 @@ export function createChromiumHost(options: ChromiumHostOptions): ChromiumHost {
     const [command, args] = openCommand(platform, url);
     await launcher(command, args);
   };
+  // A new window is reported by its opener and as a new target; it opens once.
+  const handedOver = new Set<string>();
   const handOver = (url: string): void => {
+    if (handedOver.has(url)) return;
+    handedOver.add(url);
+    timers.setTimeout(() => handedOver.delete(url), HAND_OVER_ONCE_MS);
     log(`[Window] Opening ${new URL(url).origin} in the system browser`);
     openExternal(url).catch((error: unknown) =>
       log('[Window] Could not open the system browser:', String(error)),
@@ -234,6 +242,11 @@ export function createChromiumHost(options: ChromiumHostOptions): ChromiumHost {
           return;
         }
         if (info.type === 'page' && !info.url.startsWith('devtools://')) {
+          // A paused popup holds up its opener's process, so it runs on, but with every
+          // request held, until it is closed.
+          const popup = pipe.session(sessionId);
+          popup.send('Fetch.enable', { patterns: [{ urlPattern: '*' }] }).catch(() => undefined);
+          popup.send('Runtime.runIfWaitingForDebugger').catch(() => undefined);
           pipe.browser
             .send('Target.closeTarget', { targetId: info.targetId })
             .catch(() => undefined);
@@ -381,6 +394,9 @@ export function createChromiumHost(options: ChromiumHostOptions): ChromiumHost {
 
   const host: ChromiumHost = {
     platform,
+    get browserPid() {
+      return browser?.child.pid;
+    },
     app: {
       whenReady: async () => {
         executable = options.executablePath ?? findChromium(env);

@@ -17,6 +17,9 @@ export const BOUNDS_POLL_MS = 500;
 const CLOSE_HOLD_LIMIT_MS = 3000;
 /** How long a page may take to let its window close before the browser is told to. */
 const CLOSE_LIMIT_MS = 5000;
+/** A crashed page is loaded again at most this often within the time below. */
+const CRASH_RELOADS = 3;
+const CRASH_WINDOW_MS = 60_000;
 
 export type IpcHandler = (sender: IpcSender, ...args: unknown[]) => unknown;
 export type IpcListener = (sender: IpcSender, ...args: unknown[]) => void;
@@ -143,6 +146,7 @@ export class ChromiumWindow implements HostWindow {
   private lastNormal: WindowBounds = { x: 0, y: 0, width: 0, height: 0 };
   private pollHandle: unknown = null;
   private lastPage: string | null = null;
+  private recentCrashes = 0;
   /** The close listeners ran for the document now shown. */
   private heldThisDocument = false;
   private closing: Promise<void> | null = null;
@@ -244,8 +248,16 @@ export class ChromiumWindow implements HostWindow {
       }
     });
     on('Inspector.targetCrashed', () => {
+      // A page that keeps crashing ends the window instead of looping.
+      if (++this.recentCrashes > CRASH_RELOADS) {
+        this.context.log('[Window] The page keeps crashing; closing the window');
+        void this.context.pipe.browser.send('Browser.close').catch(() => undefined);
+        return;
+      }
+      this.context.timers.setTimeout(() => (this.recentCrashes -= 1), CRASH_WINDOW_MS);
       this.context.log('[Window] The page crashed; loading it again');
-      void this.navigate(this.lastPage ?? this.context.bootUrl).catch(() => undefined);
+      const page = this.lastPage && originOf(this.lastPage) === this.context.appOrigin;
+      void this.navigate(page ? this.lastPage! : this.context.bootUrl).catch(() => undefined);
     });
   }
 
@@ -722,11 +734,11 @@ export class ChromiumWindow implements HostWindow {
   }
 
   /** Runs shell-written code in the top page's own world (tests and benchmarks). */
-  async evaluate(expression: string): Promise<unknown> {
+  async evaluate(expression: string, userGesture = false): Promise<unknown> {
     const answer = await this.page.send<{
       result: { value?: unknown };
       exceptionDetails?: { text: string; exception?: { description?: string } };
-    }>('Runtime.evaluate', { expression, returnByValue: true, awaitPromise: true });
+    }>('Runtime.evaluate', { expression, returnByValue: true, awaitPromise: true, userGesture });
     if (answer.exceptionDetails) {
       throw new Error(
         answer.exceptionDetails.exception?.description ?? answer.exceptionDetails.text,
