@@ -1,0 +1,2 @@
+export * from './albums.service';
+export * from './albums.store';
