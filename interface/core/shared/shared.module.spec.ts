@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { MatIconRegistry } from '@angular/material/icon';
 import { VirtualTimeScheduler } from 'rxjs';
 import { DISPLAY_DELAY_SCHEDULER } from './directives/display-delay.directive';
+import type { DriveAvailabilityMap } from '../models';
 import { ICON_FONT_SET_CLASS } from './icons';
 import { SharedModule } from './shared.module';
 
@@ -13,6 +14,7 @@ import { SharedModule } from './shared.module';
     <span class="bytes">{{ size() | niceBytes }}</span>
     <span class="duration">{{ seconds() | secondsToDuration }}</span>
     <span class="date">{{ date() | friendlyDate }}</span>
+    <span class="availability">{{ (item | mediaAvailability: drives()).status }}</span>
     @if (busy()) {
       <div class="delayed" display-delay>Working</div>
     }
@@ -24,6 +26,8 @@ class SharedHostComponent {
   readonly seconds = signal<number | null>(3600);
   readonly date = signal<Date | string>(new Date());
   readonly busy = signal(false);
+  readonly item = { file: { driveId: 'd1', relativePath: 'clips/a.mp4' } };
+  readonly drives = signal<DriveAvailabilityMap | null>(null);
 }
 
 describe('SharedModule', () => {
@@ -62,6 +66,14 @@ describe('SharedModule', () => {
     host.date.set('');
     fixture.detectChanges();
     expect([text('.bytes'), text('.duration'), text('.date')]).toEqual(['0 bytes', '00:00', '']);
+  });
+
+  it('tells whether the drive of an item is connected', () => {
+    const { fixture, host, text } = render();
+    expect(text('.availability')).toBe('available');
+    host.drives.set(new Map([['d1', { label: 'Card', connected: false }]]));
+    fixture.detectChanges();
+    expect(text('.availability')).toBe('offline');
   });
 
   it('shows a display-delay element only after 500 ms', () => {

@@ -8,6 +8,7 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { DisplayDelayDirective } from './directives/display-delay.directive';
 import { registerIconSet } from './icons';
 import { FriendlyDatePipe } from './pipes/friendly-date.pipe';
+import { MediaAvailabilityPipe } from './pipes/media-availability.pipe';
 import { NiceBytesPipe } from './pipes/nice-bytes.pipe';
 import { SecondsToDurationPipe } from './pipes/seconds-to-duration.pipe';
 
@@ -17,6 +18,7 @@ const DECLARED = [
   SecondsToDurationPipe,
   NiceBytesPipe,
   FriendlyDatePipe,
+  MediaAvailabilityPipe,
   // Directives
   DisplayDelayDirective,
   // Components
