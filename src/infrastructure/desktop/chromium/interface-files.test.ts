@@ -1,0 +1,46 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { interfaceFilePath, serveInterfaceFile } from './interface-files';
+import { tempFolder } from './test-support';
+
+describe('interface files', () => {
+  let root: string;
+  beforeAll(() => {
+    root = tempFolder({
+      'index.html': '<title>app</title>',
+      'main-ABC.js': 'export {}',
+      'media/logo.svg': '<svg/>',
+    });
+    fs.writeFileSync(path.join(path.dirname(root), 'secret.txt'), 'secret');
+    fs.symlinkSync(path.join(path.dirname(root), 'secret.txt'), path.join(root, 'link.txt'));
+  });
+
+  it.each([
+    ['/', ''],
+    ['/main-ABC.js', 'main-ABC.js'],
+    ['/media/logo.svg', 'media/logo.svg'],
+    ['/media%2Flogo.svg', null],
+    ['/%2e%2e/secret.txt', null],
+    ['/..%5csecret.txt', null],
+    ['/a%00b', null],
+    ['/%E0%A4%A', null],
+  ])('maps %s inside the folder only', (pathname, expected) => {
+    const file = interfaceFilePath(root, pathname);
+    expect(file).toBe(expected === null ? null : path.join(root, expected));
+  });
+
+  it.each([
+    ['/main-ABC.js', false, 200, 'text/javascript; charset=utf-8', 'export {}'],
+    ['/media/logo.svg', false, 200, 'image/svg+xml', '<svg/>'],
+    ['/', true, 200, 'text/html; charset=utf-8', '<title>app</title>'],
+    ['/media/42/video', true, 200, 'text/html; charset=utf-8', '<title>app</title>'],
+    ['/missing.js', false, 404, 'text/plain; charset=utf-8', 'Not found'],
+    ['/link.txt', false, 404, 'text/plain; charset=utf-8', 'Not found'],
+  ])('answers %s (page: %s) with %i %s', (pathname, isPage, status, type, body) => {
+    const answer = serveInterfaceFile(root, pathname, isPage);
+    expect(answer.status).toBe(status);
+    expect(answer.headers).toContainEqual({ name: 'Content-Type', value: type });
+    expect(answer.body.toString()).toBe(body);
+  });
+});
