@@ -102,6 +102,30 @@ describe('stand-in event socket', () => {
     await expect(status).resolves.toMatchObject({ state: 'ready', availableVersion: '2.0.0' });
   });
 
+  it('restarts for a ready update only when no job runs or when forced', async () => {
+    const restart = (device: Device, force: boolean): Promise<Response> =>
+      fetch(`${device.url}/system-update/restart`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ force }),
+      });
+    const [idle] = await connected();
+    const none = await restart(idle, false);
+    expect([none.status, await none.text()]).toEqual([409, 'No update is ready to install']);
+
+    const [device, socket] = await connected({ availableVersion: '2.0.0', restartMs: 60_000 });
+    const job = device.addJob({ type: 'media.transcode', status: 'processing' });
+    const busy = await restart(device, false);
+    expect([busy.status, await busy.text()]).toEqual([409, 'Background tasks are still running']);
+    const restarting = nextEvent(socket, 'system-update:status');
+    await expect(restart(device, true)).resolves.toMatchObject({ status: 200 });
+    await expect(restarting).resolves.toMatchObject({
+      state: 'restarting',
+      availableVersion: '2.0.0',
+    });
+    device.finishJob(job.id);
+  });
+
   it('pushes any event it is told to', async () => {
     const [device, socket] = await connected();
     const pushed = nextEvent(socket, 'custom:event');
