@@ -1,0 +1,16 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+/** A progress bar over a veil, shown only when loading lasts; covers its positioned container. */
+@Component({
+  selector: 'app-loading-overlay',
+  standalone: false,
+  template: `
+    <div class="loading-overlay" display-delay>
+      <mat-progress-bar class="loading-overlay__bar" mode="indeterminate" aria-label="Loading" />
+      <div class="loading-overlay__veil"></div>
+    </div>
+  `,
+  styleUrl: './loading-overlay.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoadingOverlayComponent {}
