@@ -1,7 +1,10 @@
+import { createRequire } from 'node:module';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { MediaItem } from './records.ts';
 import { startDevice, type Device, type DeviceOptions } from './server.ts';
 import { DeviceClient } from './testing.ts';
+
+const lzString = createRequire(import.meta.url)('lz-string') as typeof import('lz-string');
 
 describe('stand-in control plane', () => {
   const devices: Device[] = [];
@@ -259,6 +262,21 @@ describe('stand-in control plane', () => {
         'GRAV',
         'GYRO',
       ]);
+      // Large streams come in the compressed text form, small ones as plain JSON.
+      const decode = (data: string): { samples: { cts: number; value: number[] }[] } => {
+        try {
+          return JSON.parse(data);
+        } catch {
+          return JSON.parse(lzString.decompressFromBase64(data));
+        }
+      };
+      expect(telemetry.body.some((entry) => !entry.data.startsWith('{'))).toBe(true);
+      for (const entry of telemetry.body) {
+        expect(decode(entry.data).samples[1]).toMatchObject({
+          cts: expect.any(Number),
+          value: expect.any(Array),
+        });
+      }
     });
   });
 
