@@ -5,6 +5,12 @@ import { MatIconModule, MatIconRegistry } from '@angular/material/icon';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { MatTooltipModule } from '@angular/material/tooltip';
 import { DomSanitizer } from '@angular/platform-browser';
+import {
+  BrandCardComponent,
+  GlassCutoutDirective,
+  LoadingOverlayComponent,
+  VideoStaticNoiseComponent,
+} from '../frame';
 import { DisplayDelayDirective } from './directives/display-delay.directive';
 import { registerIconSet } from './icons';
 import { FriendlyDatePipe } from './pipes/friendly-date.pipe';
@@ -22,10 +28,15 @@ const DECLARED = [
   // Directives
   DisplayDelayDirective,
   // Components
+  LoadingOverlayComponent,
 ];
 
 /** Shared standalone pieces, imported and passed on; one entry a line. */
-const STANDALONE: Type<unknown>[] = [];
+const STANDALONE: Type<unknown>[] = [
+  GlassCutoutDirective,
+  BrandCardComponent,
+  VideoStaticNoiseComponent,
+];
 
 /** Control-kit modules that features get along with the shared pieces. */
 const PASSED_ON = [MatIconModule, MatButtonModule, MatTooltipModule, MatProgressBarModule];
