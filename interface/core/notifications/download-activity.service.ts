@@ -5,7 +5,7 @@ import type { ActivityAction } from '../models';
 import { IPlatformService } from '../platform/platform.service';
 import { customAction } from './activity-actions';
 import { escapeMarkup } from './escape-markup';
-import { formatBytes } from './format-bytes';
+import { formatBytes } from '../shared/format-bytes';
 import { NotificationsStore, type ActivityHandle } from './notifications.store';
 
 /** Whole percent received, at most 100; absent while the total is unknown. */

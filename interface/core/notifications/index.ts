@@ -4,7 +4,6 @@ export * from './activity-id';
 export * from './build-notification';
 export * from './download-activity.service';
 export * from './escape-markup';
-export * from './format-bytes';
 export * from './notification-kinds';
 export * from './notifications.store';
 export * from './notify.service';
