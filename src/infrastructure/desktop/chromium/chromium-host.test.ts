@@ -67,6 +67,10 @@ beforeAll(async () => {
       res.end('hello');
       return;
     }
+    if (req.url === '/health') {
+      res.writeHead(200, { 'Access-Control-Allow-Origin': '*' }).end('ok');
+      return;
+    }
     res.writeHead(200, { 'Content-Type': 'text/html' }).end('<title>elsewhere</title>');
   });
   await new Promise<void>((resolve) => web.listen(0, '127.0.0.1', resolve));
@@ -284,6 +288,11 @@ describe('Chromium host', () => {
       await window.loadURL('http://app.telvora.localhost/media/42/video');
       expect(await window.evaluate('document.title')).toBe('fixture');
     });
+  });
+
+  it('lets the page reach a server on this computer', async () => {
+    const { window } = await openFixture();
+    expect(await window.evaluate(`fetch('${webOrigin}/health').then((r) => r.text())`)).toBe('ok');
   });
 
   it('lets a download go on without leaving the page, and saves it where the shell says', async () => {
