@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { map, type Observable } from 'rxjs';
 import type { MapsTheme, PinnedEntity, RecentlyViewedEntry } from '../../models';
+import { NotificationsStore } from '../../notifications/notifications.store';
 import { UiActions } from './ui.actions';
 import { UiSelectors } from './ui.selectors';
 import type { UiState, UiUpdates } from './ui.state';
@@ -43,6 +44,7 @@ export class RecentlyViewedStore {
 export class UiService {
   private readonly store = inject(Store);
 
+  readonly notifications = inject(NotificationsStore);
   readonly pinned = new PinnedEntitiesStore(this.store);
   readonly recentlyViewed = new RecentlyViewedStore(this.store);
   readonly urlLoading$ = this.store.select(UiSelectors.selectUrlLoading);
