@@ -9,7 +9,7 @@ import { BUILD } from '../../../domain/helpers/build-values';
 import { createConfig } from '../../../domain/helpers/config';
 import { App } from '../../filesystem/json-store';
 import { initializeMainWindow } from '../main-window';
-import { createChromiumHost, type ChromiumHost } from './chromium-host';
+import { BOOT_PATH, createChromiumHost, type ChromiumHost } from './chromium-host';
 import type { ChromiumWindow } from './chromium-window';
 import { BRIDGE_BINDING } from '../../../bridge/bridge-protocol';
 import { buildBridgeScript, tempFolder, TWO_DISPLAYS, windowOptions } from './test-support';
@@ -339,7 +339,58 @@ describe('Chromium host', () => {
     expect(await key(`{ key: 'r', code: 'KeyR', ctrlKey: true }`)).toEqual(['c', 'r']);
   });
 
+  it('in development takes the development server as the app\u2019s origin', async () => {
+    const requested: string[] = [];
+    const dev = http.createServer((req, res) => {
+      requested.push(req.url ?? '');
+      res.writeHead(200, { 'Content-Type': 'text/html' }).end(INDEX);
+    });
+    await new Promise<void>((resolve) => dev.listen(0, '127.0.0.1', resolve));
+    const devUrl = `http://127.0.0.1:${(dev.address() as AddressInfo).port}/`;
+    try {
+      const { host } = createHost();
+      const ready = signal();
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      initializeIpc(host, { readAppConfig: () => appConfig, applyServerAddress: async () => true });
+      host.ipc.on('ready', () => ready.resolve());
+      const window = await host.windows.create(windowOptions(), devUrl);
+      await window.loadURL(devUrl);
+      await ready.promise;
+      expect(await window.evaluate('window.earlyHost')).toBe('object');
+      // The blank boot page never reaches the server.
+      expect(requested).toContain('/');
+      expect(requested).not.toContain(BOOT_PATH);
+    } finally {
+      dev.closeAllConnections();
+      await new Promise((resolve) => dev.close(resolve));
+    }
+  });
+
+  it('takes the single-instance lock of its user-data folder, without a browser', async () => {
+    const userData = tempFolder();
+    const first = createHost(userData).host;
+    const handed = signal<string[]>();
+    first.app.onSecondInstance((argv) => handed.resolve(argv));
+    expect(await first.app.requestSingleInstanceLock()).toBe(true);
+    expect(await createHost(userData).host.app.requestSingleInstanceLock()).toBe(false);
+    expect(Array.isArray(await handed.promise)).toBe(true);
+  });
+
   describe('window', () => {
+    it('opens developer tools beside the app window, and opens again after a close', async () => {
+      const { host, window } = await openFixture();
+      window.openDevTools();
+      expect(await window.evaluate('1 + 1')).toBe(2);
+      expect(host.windows.all()).toEqual([window]);
+      const closed = signal();
+      host.app.onWindowAllClosed(() => closed.resolve());
+      window.close();
+      await closed.promise;
+      const again = await host.windows.create(windowOptions(), host.app.packagedPageUrl);
+      await again.loadURL(host.app.packagedPageUrl);
+      expect(await again.evaluate('typeof window.host')).toBe('object');
+    });
+
     it('reports the work areas of both displays', async () => {
       const { host } = await openFixture();
       expect(await host.screen.getWorkAreas()).toEqual([
