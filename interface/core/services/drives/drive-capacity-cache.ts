@@ -57,7 +57,7 @@ export class DriveCapacityCache {
     );
   }
 
-  capacity$(drive: ConnectedDrive): Observable<DriveCapacity> {
+  private capacity$(drive: ConnectedDrive): Observable<DriveCapacity> {
     return defer(() => {
       const known = this.cached.get(drive.path);
       if (known) return of(known);
