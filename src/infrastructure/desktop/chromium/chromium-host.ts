@@ -124,7 +124,15 @@ export function createChromiumHost(options: ChromiumHostOptions): ChromiumHost {
   const timers = options.timers ?? unrefTimers;
   const launcher = options.launcher ?? spawnLauncher;
   const exit = options.exit ?? ((code: number) => process.exit(code));
-  const paths = hostPaths(options.appName, platform, env, undefined, options.userDataDir);
+  const switchValue = (name: string): string | undefined =>
+    argv.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3) || undefined;
+  const paths = hostPaths(
+    options.appName,
+    platform,
+    env,
+    undefined,
+    options.userDataDir ?? switchValue('user-data-dir'),
+  );
   const root = process.getuid?.() === 0;
 
   const ipc: IpcRegistry = { handlers: new Map(), listeners: new Map() };
