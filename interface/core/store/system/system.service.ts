@@ -3,6 +3,7 @@ import { Store } from '@ngrx/store';
 import type { DeepLink } from '@telvora/contracts';
 import type { Observable } from 'rxjs';
 import type { Environment, ServerConfig } from '../../models';
+import { JobsService } from '../../services/jobs/jobs.service';
 import { BaseApiService } from '../../transport/base-api.service';
 import { SystemActions } from './system.actions';
 import { SystemSelectors } from './system.selectors';
@@ -64,6 +65,7 @@ export class SystemService {
   readonly server = new ServerStatus(this.store, inject(BaseApiService));
   readonly config = new ConfigStore(this.store);
   readonly deeplink = new DeeplinkStore(this.store);
+  readonly jobs = inject(JobsService);
 
   reset(): void {
     this.store.dispatch(SystemActions.reset());
