@@ -1,0 +1,55 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { Store } from '@ngrx/store';
+import { distinctUntilChanged, EMPTY, map, switchMap, take, tap, timer } from 'rxjs';
+import { SystemSelectors } from '../../core/store/system/system.selectors';
+import { SystemService } from '../../core/store/system/system.service';
+import { AUTH_SCHEDULER } from '../auth-scheduler';
+import { CONNECTION_HELP_URL, SETUP_STEPS } from './connection-steps';
+
+/** How long "Found it" shows before the screen takes the user back. */
+export const CONNECTION_RETURN_MS = 2500;
+
+/** Waits for the device, explains how to set it up, and returns the user once it is found. */
+@Component({
+  selector: 'app-auth-connection',
+  standalone: false,
+  templateUrl: './auth-connection.component.html',
+  styleUrl: './auth-connection.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AuthConnectionComponent {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+
+  readonly steps = SETUP_STEPS;
+  readonly helpUrl = CONNECTION_HELP_URL;
+  readonly connected = signal(false);
+  /** True while the device restarts to finish an update. */
+  readonly updating = toSignal(
+    inject(Store)
+      .select(SystemSelectors.Update.selectNotice)
+      .pipe(map((notice) => notice?.phase === 'restarting')),
+    { initialValue: false },
+  );
+
+  constructor() {
+    const scheduler = inject(AUTH_SCHEDULER);
+    inject(SystemService)
+      .server.connected$()
+      .pipe(
+        distinctUntilChanged(),
+        tap((connected) => this.connected.set(connected)),
+        // A drop during the wait cancels it; the next connection waits in full.
+        switchMap((connected) => (connected ? timer(CONNECTION_RETURN_MS, scheduler) : EMPTY)),
+        take(1),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
+      .subscribe(() => {
+        // The address at the end of the wait decides.
+        const returnUrl = this.route.snapshot.queryParamMap.get('returnUrl');
+        void this.router.navigateByUrl(returnUrl || '/');
+      });
+  }
+}

@@ -1,0 +1,106 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { delay, finalize, take } from 'rxjs';
+import type { AutoLoginAnswer } from '../../core/models';
+import { NotifyService } from '../../core/notifications/notify.service';
+import { AuthService } from '../../core/services/auth/auth.service';
+import { AuthTokenStorage } from '../../core/store/user/auth-token-storage';
+import { UserStore } from '../../core/store/user/user.store';
+import { AUTH_SCHEDULER } from '../auth-scheduler';
+import { AuthProgressService } from '../auth-progress.service';
+import type { FooterLinkKey } from '../form-footer/footer-links';
+import { decodeLinkToken } from './link-token';
+import { loginErrorMessage } from './login-error';
+import { SavedLoginForm } from './saved-login-form';
+
+/** Pause between an automatic sign-in's answer and the store update. */
+export const AUTO_LOGIN_SETTLE_MS = 750;
+
+/** Signs in with e-mail and password, or on its own with a link's or the stored token. */
+@Component({
+  selector: 'app-login',
+  standalone: false,
+  templateUrl: './login.component.html',
+  styleUrl: '../auth-form.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginComponent {
+  private readonly auth = inject(AuthService);
+  private readonly user = inject(UserStore);
+  private readonly notify = inject(NotifyService);
+  private readonly progress = inject(AuthProgressService);
+  private readonly scheduler = inject(AUTH_SCHEDULER);
+
+  readonly footerButtons: FooterLinkKey[] = ['create-account', 'forgot-password'];
+  readonly passVisibility = signal(false);
+
+  readonly form = new FormGroup({
+    email: new FormControl<string | null>(null, [Validators.required, Validators.email]),
+    password: new FormControl<string | null>(null, Validators.required),
+  });
+
+  constructor() {
+    inject(ActivatedRoute)
+      .queryParamMap.pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe((params) => {
+        const linkToken = params.get('token');
+        if (linkToken) {
+          const token = decodeLinkToken(linkToken);
+          if (token) this.autoLogin(token);
+          return;
+        }
+        const stored = AuthTokenStorage.read();
+        if (stored) this.autoLogin(stored);
+      });
+    const saved = SavedLoginForm.read();
+    if (saved) this.form.controls.email.setValue(saved.email);
+  }
+
+  togglePassVisibility(event: Event): void {
+    event.preventDefault();
+    event.stopPropagation();
+    this.passVisibility.update((visible) => !visible);
+  }
+
+  submit(): void {
+    if (this.progress.busy() || this.form.invalid) return;
+    this.progress.busy.set(true);
+    const email = this.form.controls.email.value ?? '';
+    const password = this.form.controls.password.value ?? '';
+    SavedLoginForm.write({ email });
+    // Not tied to the screen: an answer that arrives after it has gone still signs in.
+    this.auth
+      .login$({ email, password })
+      .pipe(
+        take(1),
+        finalize(() => {
+          this.progress.busy.set(false);
+          this.form.controls.password.reset();
+        }),
+      )
+      .subscribe({
+        next: ({ token }) => this.user.setAuth({ token, status: true, message: 'authenticated' }),
+        error: (failure: unknown) => this.notify.error(loginErrorMessage(failure)),
+      });
+  }
+
+  private autoLogin(token: string): void {
+    this.progress.busy.set(true);
+    this.auth
+      .autoLogin$(token)
+      .pipe(take(1), delay(AUTO_LOGIN_SETTLE_MS, this.scheduler))
+      .subscribe({
+        next: (answer: AutoLoginAnswer) => {
+          this.user.setDetails(answer);
+          this.user.setAuth({ token: answer.token, status: true, message: 'authenticated' });
+        },
+        complete: () => this.progress.busy.set(false),
+        error: () => {
+          this.progress.busy.set(false);
+          this.notify.error('Login failed');
+        },
+      });
+  }
+}
