@@ -201,6 +201,11 @@ export function createChromiumHost(options: ChromiumHostOptions): ChromiumHost {
     );
   };
 
+  const isAppPage = (url: string): boolean => {
+    const { host: name, origin } = new URL(url);
+    return name === APP_HOST || windows.some((window) => window.appOrigin === origin);
+  };
+
   const blockedKeys = (): BlockedKey[] => [...blocked.values()].map(({ key }) => key);
 
   async function launch(args: string[]): Promise<Browser> {
@@ -258,7 +263,8 @@ export function createChromiumHost(options: ChromiumHostOptions): ChromiumHost {
           pipe.browser
             .send('Target.closeTarget', { targetId: info.targetId })
             .catch(() => undefined);
-          if (isWebAddress(info.url)) handOver(info.url);
+          // The app's own pages (a second start's window) have no place in a browser.
+          if (isWebAddress(info.url) && !isAppPage(info.url)) handOver(info.url);
           return;
         }
         // Workers and developer tools run on; the shell does not drive them.
@@ -320,6 +326,8 @@ export function createChromiumHost(options: ChromiumHostOptions): ChromiumHost {
     let limitHandle: unknown = null;
     try {
       const attached = watchTargets(pipe);
+      // It may fail while the set-up below is still under way; it is awaited after that.
+      attached.catch(() => undefined);
       const limit = new Promise<never>((_, reject) => {
         limitHandle = timers.setTimeout(
           () => reject(new Error('The browser did not open its window')),
@@ -388,8 +396,11 @@ export function createChromiumHost(options: ChromiumHostOptions): ChromiumHost {
       timers.clearTimeout(limitHandle);
       windows = [];
       await stopBrowser();
+      const code = current.child.exitCode;
+      // Chromium hands a second start on the same profile to the running browser and exits.
+      const held = code !== null ? '; another instance may hold the profile' : '';
       const detail = current.stderrTail().trim().split('\n').slice(-3).join(' | ');
-      throw new Error(`${(error as Error).message}${detail ? ` (${detail})` : ''}`);
+      throw new Error(`${(error as Error).message}${held}${detail ? ` (${detail})` : ''}`);
     }
   }
 

@@ -161,6 +161,10 @@ export class ChromiumWindow implements HostWindow {
     this.id = context.id;
   }
 
+  get appOrigin(): string {
+    return this.context.appOrigin;
+  }
+
   private get page(): CdpSession {
     return this.context.page;
   }
