@@ -5,3 +5,5 @@ export * from './glass-cutout/glass-cutout.service';
 export * from './loading-overlay/loading-overlay.component';
 export * from './sidebar/sidebar.service';
 export * from './video-static-noise/video-static-noise.component';
+export * from './activity-menu/activity-menu.component';
+export * from './global-nav/global-nav.component';
