@@ -6,8 +6,10 @@ import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { MatTooltipModule } from '@angular/material/tooltip';
 import { DomSanitizer } from '@angular/platform-browser';
 import {
+  ActivityMenuComponent,
   BrandCardComponent,
   GlassCutoutDirective,
+  GlobalNavComponent,
   LoadingOverlayComponent,
   VideoStaticNoiseComponent,
 } from '../frame';
@@ -36,6 +38,8 @@ const STANDALONE: Type<unknown>[] = [
   GlassCutoutDirective,
   BrandCardComponent,
   VideoStaticNoiseComponent,
+  ActivityMenuComponent,
+  GlobalNavComponent,
 ];
 
 /** Control-kit modules that features get along with the shared pieces. */
