@@ -7,3 +7,5 @@ export * from './sidebar/sidebar.service';
 export * from './video-static-noise/video-static-noise.component';
 export * from './activity-menu/activity-menu.component';
 export * from './global-nav/global-nav.component';
+export * from './device-update/device-update.component';
+export * from './device-update/device-update-view';

@@ -15,8 +15,8 @@ import { MatTooltipModule } from '@angular/material/tooltip';
 import { Store } from '@ngrx/store';
 import { isObservable, take } from 'rxjs';
 import type { ActivityAction } from '../../models';
-import { NotificationsStore } from '../../notifications/notifications.store';
 import { SystemSelectors } from '../../store/system/system.selectors';
+import { UiService } from '../../store/ui/ui.service';
 import { Clock } from '../../time/clock';
 import {
   isDismissible,
@@ -45,7 +45,7 @@ function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
   host: { '(keydown.tab)': '$event.stopPropagation()' },
 })
 export class ActivityMenuComponent {
-  private readonly notifications = inject(NotificationsStore);
+  private readonly notifications = inject(UiService).notifications;
   private readonly injector = inject(EnvironmentInjector);
   private readonly clock = inject(Clock);
   private readonly store = inject(Store);

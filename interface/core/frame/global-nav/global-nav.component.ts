@@ -10,8 +10,8 @@ import { MatTooltipModule } from '@angular/material/tooltip';
 import { RouterLink } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { map, scan } from 'rxjs';
-import { NotificationsStore } from '../../notifications/notifications.store';
 import { SystemSelectors } from '../../store/system/system.selectors';
+import { UiService } from '../../store/ui/ui.service';
 import { UserStore } from '../../store/user/user.store';
 import { ActivityMenuComponent } from '../activity-menu/activity-menu.component';
 import { isUnread } from '../activity-menu/activity-view';
@@ -38,7 +38,7 @@ import { avatarLetter, bellBadge, jobsText } from './global-nav-view';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GlobalNavComponent {
-  private readonly notifications = inject(NotificationsStore);
+  private readonly notifications = inject(UiService).notifications;
   private readonly userStore = inject(UserStore);
   private readonly store = inject(Store);
 
