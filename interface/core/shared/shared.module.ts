@@ -8,6 +8,7 @@ import { DomSanitizer } from '@angular/platform-browser';
 import {
   ActivityMenuComponent,
   BrandCardComponent,
+  DeviceUpdateComponent,
   GlassCutoutDirective,
   GlobalNavComponent,
   LoadingOverlayComponent,
@@ -40,6 +41,7 @@ const STANDALONE: Type<unknown>[] = [
   VideoStaticNoiseComponent,
   ActivityMenuComponent,
   GlobalNavComponent,
+  DeviceUpdateComponent,
 ];
 
 /** Control-kit modules that features get along with the shared pieces. */
