@@ -1,30 +1,10 @@
 import { DOCUMENT, inject, type Provider } from '@angular/core';
-import { HOST_BRIDGE_GLOBAL } from '@telvora/contracts';
-import { EMPTY, type Observable } from 'rxjs';
+import { DesktopPlatformService, shellChannel } from './platform/desktop-platform.service';
 import { IPlatformService } from './platform/platform.service';
 
 /** True when the shell's bridge object with its message channel is on the page. */
 export function hasShellBridge(view: object | null | undefined): boolean {
-  const bridge: unknown = view ? (view as Record<string, unknown>)[HOST_BRIDGE_GLOBAL] : undefined;
-  return (
-    typeof bridge === 'object' &&
-    bridge !== null &&
-    Boolean((bridge as { channel?: unknown }).channel)
-  );
-}
-
-/**
- * Bridge for a page without a shell: streams end at once without a value, commands are not
- * offered. Stands in for the desktop bridge until that service is part of the build.
- */
-class NoHostPlatformService implements IPlatformService {
-  loadAppConfig$(): Observable<never> {
-    return EMPTY;
-  }
-
-  deeplink$(): Observable<never> {
-    return EMPTY;
-  }
+  return shellChannel(view) !== null;
 }
 
 /**
@@ -35,12 +15,11 @@ function mobileHostBridge(_view: object | null | undefined): IPlatformService | 
   return null;
 }
 
-/** Chooses the page's one host bridge: shell bridge, then mobile host, else the empty bridge. */
+/** Chooses the page's one host bridge: shell bridge, then mobile host, else the desktop one (silent). */
 export function hostBridgeFactory(): IPlatformService {
   const view = inject(DOCUMENT).defaultView;
-  // The desktop bridge over the shell's channel takes this branch once it is built.
-  if (hasShellBridge(view)) return new NoHostPlatformService();
-  return mobileHostBridge(view) ?? new NoHostPlatformService();
+  if (hasShellBridge(view)) return new DesktopPlatformService(view);
+  return mobileHostBridge(view) ?? new DesktopPlatformService(view);
 }
 
 export function provideHostBridge(): Provider {
