@@ -10,9 +10,10 @@ have_browser() {
 
 need_apt=()
 have_browser || need_apt+=(chromium)
-# Headed window tests run under a virtual display.
+# Headed window tests run under a virtual display with a window manager.
 command -v Xvfb >/dev/null 2>&1 || need_apt+=(xvfb)
 command -v xdotool >/dev/null 2>&1 || need_apt+=(xdotool)
+command -v openbox >/dev/null 2>&1 || need_apt+=(openbox)
 
 if [ ${#need_apt[@]} -gt 0 ]; then
   if ! command -v apt-get >/dev/null 2>&1; then
