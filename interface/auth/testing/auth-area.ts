@@ -62,6 +62,19 @@ export class FakeAuthService {
 
 export class VirtualClock {
   readonly scheduler = new VirtualTimeScheduler();
+  /** Settles when the next timer is started. */
+  scheduled: Promise<void>;
+
+  constructor() {
+    const schedule = this.scheduler.schedule.bind(this.scheduler);
+    let started = () => undefined as void;
+    this.scheduled = new Promise((resolve) => (started = resolve));
+    this.scheduler.schedule = ((...args: Parameters<typeof schedule>) => {
+      const subscription = schedule(...args);
+      started();
+      return subscription;
+    }) as typeof schedule;
+  }
 
   get now(): number {
     return this.scheduler.frame;
@@ -78,6 +91,8 @@ export class VirtualClock {
 
 export interface AuthArea {
   harness: RouterTestingHarness;
+  /** The first navigation, to `url`. */
+  navigation: Promise<unknown>;
   router: Router;
   store: Store;
   auth: FakeAuthService;
@@ -94,12 +109,14 @@ export interface AuthArea {
 export interface AuthAreaOptions {
   connected?: boolean;
   signedIn?: boolean;
+  /** Returns once the navigation waits on a timer (a guard's wait) instead of when it ends. */
+  pending?: boolean;
 }
 
 /** Mounts the sign-in area and opens `url` (which may stay pending, as a guard's wait does). */
 export async function openAuthArea(
   url: string,
-  { connected = true, signedIn = false }: AuthAreaOptions = {},
+  { connected = true, signedIn = false, pending = false }: AuthAreaOptions = {},
 ): Promise<AuthArea> {
   const clock = new VirtualClock();
   const notify = { error: vi.fn(), success: vi.fn() };
@@ -123,14 +140,17 @@ export async function openAuthArea(
   if (connected) store.dispatch(SystemActions.serverConnected());
   if (signedIn) TestBed.inject(UserStore).setAuth({ status: true, token: 'tok' });
   const harness = await RouterTestingHarness.create();
-  void harness.navigateByUrl(url);
+  const navigation = harness.navigateByUrl(url);
   const settle = async () => {
     await harness.fixture.whenStable();
     harness.detectChanges();
   };
-  await settle();
+  let progress: AuthProgressService | undefined;
+  if (pending) await clock.scheduled;
+  else await settle();
   return {
     harness,
+    navigation,
     router: TestBed.inject(Router),
     store,
     auth: TestBed.inject(AuthService) as unknown as FakeAuthService,
@@ -138,8 +158,9 @@ export async function openAuthArea(
     notify,
     clearLibrary,
     loader: () => TestbedHarnessEnvironment.loader(harness.fixture),
-    // The area's own instance, provided by the lazily loaded module.
-    progress: () => harness.routeDebugElement!.injector.get(AuthProgressService),
+    // The area's own instance, provided by the lazily loaded module; kept once found, so it
+    // stays reachable after a navigation out of the area.
+    progress: () => (progress ??= harness.routeDebugElement!.injector.get(AuthProgressService)),
     text: () => (harness.fixture.nativeElement as HTMLElement).textContent ?? '',
     settle,
   };

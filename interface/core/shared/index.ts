@@ -8,3 +8,4 @@ export * from './pipes/media-availability.pipe';
 export * from './pipes/nice-bytes.pipe';
 export * from './pipes/seconds-to-duration.pipe';
 export * from './shared.module';
+export * from './return-url';
