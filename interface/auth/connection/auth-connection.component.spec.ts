@@ -98,5 +98,6 @@ describe('AuthConnectionComponent', () => {
     expect(area.text()).not.toContain('Let’s find your Telvora Raru');
     expect(area.text()).not.toContain('Still can’t find it?');
     expect(status(area)).toBe('Looking for your Telvora Raru...');
+    expect(element(area).querySelector('app-device-update .device-update')).not.toBeNull();
   });
 });

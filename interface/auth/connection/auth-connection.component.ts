@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { Store } from '@ngrx/store';
 import { distinctUntilChanged, EMPTY, map, switchMap, take, tap, timer } from 'rxjs';
-import { SystemSelectors } from '../../core/store/system/system.selectors';
+import { AppUpdateService } from '../../core/services/device-update/app-update.service';
 import { SystemService } from '../../core/store/system/system.service';
 import { AUTH_SCHEDULER } from '../auth-scheduler';
 import { CONNECTION_HELP_URL, SETUP_STEPS } from './connection-steps';
@@ -28,9 +27,7 @@ export class AuthConnectionComponent {
   readonly connected = signal(false);
   /** True while the device restarts to finish an update. */
   readonly updating = toSignal(
-    inject(Store)
-      .select(SystemSelectors.Update.selectNotice)
-      .pipe(map((notice) => notice?.phase === 'restarting')),
+    inject(AppUpdateService).state.notice$.pipe(map((notice) => notice?.phase === 'restarting')),
     { initialValue: false },
   );
 

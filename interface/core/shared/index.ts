@@ -5,6 +5,7 @@ export * from './icons';
 export * from './directives/display-delay.directive';
 export * from './pipes/friendly-date.pipe';
 export * from './pipes/media-availability.pipe';
+export * from './pipes/media-stream.pipe';
 export * from './pipes/nice-bytes.pipe';
 export * from './pipes/seconds-to-duration.pipe';
 export * from './shared.module';

@@ -14,6 +14,8 @@ import { SharedModule } from './shared.module';
     <span class="bytes">{{ size() | niceBytes }}</span>
     <span class="duration">{{ seconds() | secondsToDuration }}</span>
     <span class="date">{{ date() | friendlyDate }}</span>
+    <span class="stream">{{ 'a b' | mediaStream: 'thumbnail' : 'abc' : 640 }}</span>
+    <span class="video">{{ 'a b' | mediaStream: 'video' }}</span>
     <span class="availability">{{ (item | mediaAvailability: drives()).status }}</span>
     @if (busy()) {
       <div class="delayed" display-delay>Working</div>
@@ -66,6 +68,12 @@ describe('SharedModule', () => {
     host.date.set('');
     fixture.detectChanges();
     expect([text('.bytes'), text('.duration'), text('.date')]).toEqual(['0 bytes', '00:00', '']);
+  });
+
+  it('builds stream paths', () => {
+    const { text } = render();
+    expect(text('.stream')).toBe('media/a%20b/thumbnail?v=3772q3&w=640');
+    expect(text('.video')).toBe('media/a%20b/video');
   });
 
   it('tells whether the drive of an item is connected', () => {

@@ -18,6 +18,7 @@ import { DisplayDelayDirective } from './directives/display-delay.directive';
 import { registerIconSet } from './icons';
 import { FriendlyDatePipe } from './pipes/friendly-date.pipe';
 import { MediaAvailabilityPipe } from './pipes/media-availability.pipe';
+import { MediaStreamPipe } from './pipes/media-stream.pipe';
 import { NiceBytesPipe } from './pipes/nice-bytes.pipe';
 import { SecondsToDurationPipe } from './pipes/seconds-to-duration.pipe';
 
@@ -27,6 +28,7 @@ const DECLARED = [
   SecondsToDurationPipe,
   NiceBytesPipe,
   FriendlyDatePipe,
+  MediaStreamPipe,
   MediaAvailabilityPipe,
   // Directives
   DisplayDelayDirective,
