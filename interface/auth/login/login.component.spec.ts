@@ -49,10 +49,16 @@ describe('LoginComponent', () => {
     expect(area.auth.calls).toEqual([]);
   });
 
-  it('fills in the saved e-mail', async () => {
+  it('fills in the saved e-mail and starts in the password field', async () => {
     localStorage.setItem('login-from', JSON.stringify({ email: 'ann@example.com' }));
-    const { email } = await fields(await openAuthArea('/auth/login'));
+    const { email, password } = await fields(await openAuthArea('/auth/login'));
     expect(await email.getValue()).toBe('ann@example.com');
+    expect(await password.isFocused()).toBe(true);
+  });
+
+  it('starts in the e-mail field without a saved e-mail', async () => {
+    const { email } = await fields(await openAuthArea('/auth/login'));
+    expect(await email.isFocused()).toBe(true);
   });
 
   it('keeps the button disabled until the e-mail is well formed and a password is given', async () => {
