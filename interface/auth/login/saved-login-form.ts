@@ -1,3 +1,4 @@
+import { RendererLog } from '../../core/logging/renderer-log';
 import { readStorageItem, writeStorageItem } from '../../core/storage/local-storage';
 
 /** The last e-mail typed into the sign-in form. */
@@ -20,7 +21,7 @@ export class SavedLoginForm {
       record = null;
     }
     if (isSavedLogin(record)) return { email: record.email };
-    console.warn('Saved login form is invalid');
+    RendererLog.warn('Saved login form is invalid');
     return null;
   }
 
