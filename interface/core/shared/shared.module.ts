@@ -14,6 +14,7 @@ import {
   LoadingOverlayComponent,
   VideoStaticNoiseComponent,
 } from '../frame';
+import { DownloadMediaDirective, ImageStreamDirective, VideoStreamDirective } from '../streaming';
 import { DisplayDelayDirective } from './directives/display-delay.directive';
 import { registerIconSet } from './icons';
 import { FriendlyDatePipe } from './pipes/friendly-date.pipe';
@@ -44,6 +45,9 @@ const STANDALONE: Type<unknown>[] = [
   ActivityMenuComponent,
   GlobalNavComponent,
   DeviceUpdateComponent,
+  VideoStreamDirective,
+  ImageStreamDirective,
+  DownloadMediaDirective,
 ];
 
 /** Control-kit modules that features get along with the shared pieces. */
