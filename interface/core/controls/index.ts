@@ -4,3 +4,4 @@ export * from './actions/subscription-url';
 export * from './actions/toggle-favourite.directive';
 export * from './color-picker/album-palette';
 export * from './delete-modal/delete-modal.component';
+export * from './color-picker/color-picker.component';

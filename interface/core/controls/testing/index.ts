@@ -1,0 +1,1 @@
+export * from './color-picker.harness';
