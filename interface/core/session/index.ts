@@ -1,0 +1,2 @@
+export * from './return-url';
+export * from './session-sequence';
