@@ -4,6 +4,7 @@ import { EffectsModule } from '@ngrx/effects';
 import { StoreModule } from '@ngrx/store';
 import { StoreDevtoolsModule } from '@ngrx/store-devtools';
 import { environment } from '../environments/environment';
+import { MediaEffects, SystemEffects, UiEffects, UserEffects } from './effects';
 import { provideHostBridge } from './host-bridge.provider';
 import { appReducers } from './store/app.state';
 
@@ -14,8 +15,8 @@ export const DEVTOOLS_MAX_AGE = 25;
 @NgModule({
   imports: [
     StoreModule.forRoot(appReducers),
-    // Registration order: SystemEffects, UiEffects, UserEffects, MediaEffects.
-    EffectsModule.forRoot([]),
+    // Registration order: the socket connects and the monitors start before the session runs.
+    EffectsModule.forRoot([SystemEffects, UiEffects, UserEffects, MediaEffects]),
     environment.production ? [] : StoreDevtoolsModule.instrument({ maxAge: DEVTOOLS_MAX_AGE }),
   ],
   providers: [provideHostBridge(), provideHttpClient()],
