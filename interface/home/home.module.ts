@@ -1,27 +1,54 @@
-import { ChangeDetectionStrategy, Component, NgModule } from '@angular/core';
-import { RouterModule, type Routes } from '@angular/router';
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { MatDialogModule } from '@angular/material/dialog';
+import { MatMenuModule } from '@angular/material/menu';
+import { MatRadioModule } from '@angular/material/radio';
+import { EffectsModule } from '@ngrx/effects';
+import { StoreModule } from '@ngrx/store';
+import { SharedModule } from '../core/shared/shared.module';
+import { DriveListComponent } from './components/drive-list/drive-list.component';
+import { EmptyPlaceholderComponent } from './components/empty-placeholder/empty-placeholder.component';
+import { LocationListComponent } from './components/location-list/location-list.component';
+import { OrderByMenuComponent } from './components/order-by-menu/order-by-menu.component';
+import { SideBarSectionComponent } from './components/side-bar-section/side-bar-section.component';
+import { HomeComponent } from './containers/home/home.component';
+import { BulkActionsController } from './controllers/bulk-actions.controller';
+import { HomeController } from './controllers/home.controller';
+import { HomeSharedController } from './controllers/home-shared.controller';
+import { HomeEffects } from './effects/home.effects';
+import { GalleryComponent } from './gallery/gallery.component';
+import { HomeRoutingModule } from './home-routing.module';
+import { MapsComponent } from './maps/maps.component';
+import { reducer } from './reducers/home.reducer';
+import { KEY } from './reducers/home.state';
+import { HomeViewStorage } from './storage/home-view-storage';
 
-/** Stands in for the library screen; the viewer opens in its outlet. */
-@Component({
-  selector: 'app-home-placeholder',
-  standalone: false,
-  template: '<router-outlet />',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class HomePlaceholderComponent {}
-
-const routes: Routes = [
-  {
-    path: 'media',
-    component: HomePlaceholderComponent,
-    children: [
-      { path: '', loadChildren: () => import('../media/media.module').then((m) => m.MediaModule) },
-    ],
-  },
-];
-
+/** The library: its routes, its part of the store, its controllers and its screens. */
 @NgModule({
-  declarations: [HomePlaceholderComponent],
-  imports: [RouterModule.forChild(routes)],
+  declarations: [
+    HomeComponent,
+    SideBarSectionComponent,
+    OrderByMenuComponent,
+    LocationListComponent,
+    DriveListComponent,
+    EmptyPlaceholderComponent,
+    GalleryComponent,
+    MapsComponent,
+  ],
+  imports: [
+    CommonModule,
+    FormsModule,
+    SharedModule,
+    MatDialogModule,
+    MatMenuModule,
+    MatRadioModule,
+    HomeRoutingModule,
+    // The saved view is read once, when the library is first loaded.
+    StoreModule.forFeature(KEY, reducer, { initialState: HomeViewStorage.initialState }),
+    EffectsModule.forFeature([HomeEffects]),
+  ],
+  // One of each for the whole library, living until the page ends.
+  providers: [HomeController, HomeSharedController, BulkActionsController],
 })
 export class HomeModule {}

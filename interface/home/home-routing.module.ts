@@ -1,0 +1,27 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, type Routes } from '@angular/router';
+import { AuthGuard } from '../core/guards/auth.guard';
+import { HomeComponent } from './containers/home/home.component';
+import { INNER_OUTLET, LIBRARY_PATH } from './effects/library-view-url';
+import { GalleryComponent } from './gallery/gallery.component';
+import { MapsComponent } from './maps/maps.component';
+
+export const homeRoutes: Routes = [
+  {
+    path: LIBRARY_PATH,
+    component: HomeComponent,
+    canActivate: [AuthGuard],
+    children: [
+      { path: 'gallery', component: GalleryComponent, outlet: INNER_OUTLET },
+      { path: 'maps', component: MapsComponent, outlet: INNER_OUTLET },
+      // The viewer of one item opens over the library, its inner view kept beside it.
+      { path: '', loadChildren: () => import('../media/media.module').then((m) => m.MediaModule) },
+    ],
+  },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(homeRoutes)],
+  exports: [RouterModule],
+})
+export class HomeRoutingModule {}
