@@ -5,6 +5,7 @@ import { MatIconModule, MatIconRegistry } from '@angular/material/icon';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { MatTooltipModule } from '@angular/material/tooltip';
 import { DomSanitizer } from '@angular/platform-browser';
+import { SHARED_CONTROLS } from '../controls/shared-controls';
 import {
   ActivityMenuComponent,
   BrandCardComponent,
@@ -48,6 +49,7 @@ const STANDALONE: Type<unknown>[] = [
   VideoStreamDirective,
   ImageStreamDirective,
   DownloadMediaDirective,
+  ...SHARED_CONTROLS,
 ];
 
 /** Control-kit modules that features get along with the shared pieces. */

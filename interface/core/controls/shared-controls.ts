@@ -1,0 +1,21 @@
+import type { Type } from '@angular/core';
+import { RemoveTagDirective } from './actions/remove-tag.directive';
+import { SubscriptionLinkDirective } from './actions/subscription-link.directive';
+import { ToggleFavouriteDirective } from './actions/toggle-favourite.directive';
+import { AlbumsCreateDialogComponent } from './albums/albums-create-dialog.component';
+import { AlbumsCreateComponent } from './albums/albums-create.component';
+import { AlbumsMenuComponent } from './albums/albums-menu.component';
+import { ColorPickerComponent } from './color-picker/color-picker.component';
+import { DeleteModalComponent } from './delete-modal/delete-modal.component';
+
+/** The shared controls, standalone, that `SharedModule` imports and passes on. */
+export const SHARED_CONTROLS: Type<unknown>[] = [
+  ToggleFavouriteDirective,
+  RemoveTagDirective,
+  SubscriptionLinkDirective,
+  DeleteModalComponent,
+  ColorPickerComponent,
+  AlbumsCreateComponent,
+  AlbumsCreateDialogComponent,
+  AlbumsMenuComponent,
+];
