@@ -106,6 +106,7 @@ describe('LoginComponent', () => {
     await area.settle();
     expect(area.notify.error).toHaveBeenCalledExactlyOnceWith(message);
     expect(await form.password.getValue()).toBe('');
+    expect(await form.password.isFocused()).toBe(true);
     expect(await form.email.getValue()).toBe('ann@example.com');
     expect(area.progress().busy()).toBe(false);
     expect(await storedAuth()).toBe(false);

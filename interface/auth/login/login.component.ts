@@ -100,7 +100,11 @@ export class LoginComponent {
       )
       .subscribe({
         next: ({ token }) => this.user.setAuth({ token, status: true, message: 'authenticated' }),
-        error: (failure: unknown) => this.notify.error(loginErrorMessage(failure)),
+        error: (failure: unknown) => {
+          this.notify.error(loginErrorMessage(failure));
+          // The password was emptied: let the user type it again at once.
+          this.passwordInput().nativeElement.focus();
+        },
       });
   }
 
