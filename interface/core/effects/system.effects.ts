@@ -249,7 +249,7 @@ export class SystemEffects {
     const activity = buildNotification(
       'deviceUpdate',
       'alert',
-      { ...notice },
+      notice,
       { id: DEVICE_UPDATE_ACTIVITY_ID, ...restarting },
       this.clock.now(),
     );
