@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideStore, Store, type Action } from '@ngrx/store';
-import { NEVER, Subject, throwError, type Observable, type Subscription } from 'rxjs';
+import { NEVER, Subject, throwError, type Observable } from 'rxjs';
 import { TestScheduler } from 'rxjs/testing';
 import type { MockInstance } from 'vitest';
 import type { JobUpdate, MediaItem } from '../models';
@@ -10,6 +10,7 @@ import { appReducers } from '../store/app.state';
 import { MediaActions } from '../store/media/media.actions';
 import { SystemActions } from '../store/system/system.actions';
 import { EFFECTS_SCHEDULER } from './effects-scheduler';
+import { EffectRuns } from './testing/effect-runs';
 import { MediaEffects } from './media.effects';
 
 describe('MediaEffects', () => {
@@ -17,14 +18,10 @@ describe('MediaEffects', () => {
   let store: Store;
   let updates: Subject<JobUpdate>;
   let loadByIds$: MockInstance<(ids: readonly string[]) => Observable<MediaItem[]>>;
-  let subscriptions: Subscription[];
+  let runs: EffectRuns;
 
   const effects = () => TestBed.inject(MediaEffects);
-  const run = <T>(effect: Observable<T>): T[] => {
-    const out: T[] = [];
-    subscriptions.push(effect.subscribe((value) => out.push(value)));
-    return out;
-  };
+  const run = <T>(effect: Observable<T>): T[] => runs.run(effect);
   const completed = (count: number) =>
     store.dispatch(
       SystemActions.setJobStats({
@@ -37,7 +34,7 @@ describe('MediaEffects', () => {
     scheduler = new TestScheduler((actual, expected) => expect(actual).toEqual(expected));
     updates = new Subject();
     loadByIds$ = vi.fn(() => NEVER);
-    subscriptions = [];
+    runs = new EffectRuns();
     TestBed.configureTestingModule({
       providers: [
         MediaEffects,
@@ -50,7 +47,7 @@ describe('MediaEffects', () => {
     store = TestBed.inject(Store);
   });
 
-  afterEach(() => subscriptions.forEach((subscription) => subscription.unsubscribe()));
+  afterEach(() => runs.stop());
 
   describe('has-media flag', () => {
     it.each<[boolean | null, Action[]]>([

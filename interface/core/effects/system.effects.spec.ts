@@ -5,15 +5,7 @@ import { Router } from '@angular/router';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { ActionsSubject, provideStore, Store, type Action } from '@ngrx/store';
 import type { AppConfig, DeepLink } from '@telvora/contracts';
-import {
-  BehaviorSubject,
-  firstValueFrom,
-  NEVER,
-  Subject,
-  throwError,
-  type Observable,
-  type Subscription,
-} from 'rxjs';
+import { BehaviorSubject, firstValueFrom, NEVER, Subject, throwError, type Observable } from 'rxjs';
 import { TestScheduler } from 'rxjs/testing';
 import type { MockInstance } from 'vitest';
 import { environment } from '../../environments/environment';
@@ -33,6 +25,7 @@ import { Clock } from '../time/clock';
 import { BaseSocketService } from '../transport/base-socket.service';
 import { INITIAL_CONNECTION_STATUS, type ConnectionStatus } from '../transport/socket.model';
 import { EFFECTS_SCHEDULER } from './effects-scheduler';
+import { EffectRuns } from './testing/effect-runs';
 import { DEVICE_UPDATE_ACTIVITY_ID, SystemEffects } from './system.effects';
 
 const ready: DeviceUpdateStatus = {
@@ -62,14 +55,10 @@ describe('SystemEffects', () => {
   let router: { url: string; navigate: MockInstance };
   let errors: MockInstance<typeof console.error>;
   let warnings: MockInstance<typeof console.warn>;
-  let subscriptions: Subscription[];
+  let runs: EffectRuns;
 
   const effects = () => TestBed.inject(SystemEffects);
-  const run = <T>(effect: Observable<T>): T[] => {
-    const out: T[] = [];
-    subscriptions.push(effect.subscribe((value) => out.push(value)));
-    return out;
-  };
+  const run = <T>(effect: Observable<T>): T[] => runs.run(effect);
   const select = <T>(selector: (state: object) => T) => firstValueFrom(store.select(selector));
   const monitor = (): Monitor => ({ initialize$: vi.fn(() => NEVER) });
 
@@ -84,7 +73,7 @@ describe('SystemEffects', () => {
     router = { url: '/media/gallery', navigate: vi.fn(() => Promise.resolve(true)) };
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    subscriptions = [];
+    runs = new EffectRuns();
     TestBed.configureTestingModule({
       providers: [
         SystemEffects,
@@ -115,7 +104,7 @@ describe('SystemEffects', () => {
   });
 
   afterEach(() => {
-    subscriptions.forEach((subscription) => subscription.unsubscribe());
+    runs.stop();
     vi.restoreAllMocks();
   });
 
@@ -153,7 +142,7 @@ describe('SystemEffects', () => {
       scheduler.run(({ cold }) => {
         monitors[service].initialize$.mockImplementation(() => cold('#', {}, new Error('down')));
         run(effects()[effect]);
-        scheduler.schedule(() => subscriptions.forEach((s) => s.unsubscribe()), 3500);
+        scheduler.schedule(() => runs.stop(), 3500);
       });
       expect(monitors[service].initialize$).toHaveBeenCalledTimes(3);
       expect(errors.mock.calls.map(([line]) => line)).toEqual([
@@ -210,9 +199,7 @@ describe('SystemEffects', () => {
 
     it('takes a bridge without a change stream as an empty one', () => {
       let completed = false;
-      subscriptions.push(
-        effects().handleAppConfigChanges$.subscribe({ complete: () => (completed = true) }),
-      );
+      runs.add(effects().handleAppConfigChanges$.subscribe({ complete: () => (completed = true) }));
       expect(completed).toBe(true);
     });
   });

@@ -13,15 +13,7 @@ import {
 } from '@angular/router';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { ActionsSubject, provideStore, Store, type Action } from '@ngrx/store';
-import {
-  BehaviorSubject,
-  firstValueFrom,
-  NEVER,
-  Subject,
-  throwError,
-  type Observable,
-  type Subscription,
-} from 'rxjs';
+import { BehaviorSubject, firstValueFrom, NEVER, Subject, throwError, type Observable } from 'rxjs';
 import { TestScheduler } from 'rxjs/testing';
 import type { MockInstance } from 'vitest';
 import type { MapsTheme, UserColorTheme } from '../models';
@@ -33,6 +25,7 @@ import { UiActions } from '../store/ui/ui.actions';
 import { UiSelectors } from '../store/ui/ui.selectors';
 import { UserActions } from '../store/user/user.actions';
 import { EFFECTS_SCHEDULER } from './effects-scheduler';
+import { EffectRuns } from './testing/effect-runs';
 import { SYSTEM_COLOR_SCHEME } from './system-color-scheme';
 import { UiEffects } from './ui.effects';
 
@@ -46,14 +39,10 @@ describe('UiEffects', () => {
   let platform: { setColorTheme?: MockInstance };
   let loadMapsTheme$: MockInstance<(value: string) => Observable<MapsTheme>>;
   let errors: MockInstance<typeof console.error>;
-  let subscriptions: Subscription[];
+  let runs: EffectRuns;
 
   const effects = () => TestBed.inject(UiEffects);
-  const run = <T>(effect: Observable<T>): T[] => {
-    const out: T[] = [];
-    subscriptions.push(effect.subscribe((value) => out.push(value)));
-    return out;
-  };
+  const run = <T>(effect: Observable<T>): T[] => runs.run(effect);
   const root = () => TestBed.inject(DOCUMENT).documentElement.classList;
   const setUserTheme = (colorTheme: UserColorTheme | null) =>
     store.dispatch(
@@ -68,7 +57,7 @@ describe('UiEffects', () => {
     platform = { setColorTheme: vi.fn() };
     loadMapsTheme$ = vi.fn(() => NEVER);
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    subscriptions = [];
+    runs = new EffectRuns();
     TestBed.configureTestingModule({
       providers: [
         UiEffects,
@@ -87,7 +76,7 @@ describe('UiEffects', () => {
   });
 
   afterEach(() => {
-    subscriptions.forEach((subscription) => subscription.unsubscribe());
+    runs.stop();
     root().remove('dark', 'light', 'native-glass-enabled', 'window-controls-overlay');
     vi.restoreAllMocks();
   });

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { ActionsSubject, provideStore, Store, type Action } from '@ngrx/store';
-import { firstValueFrom, Subject, type Observable, type Subscription } from 'rxjs';
+import { firstValueFrom, Subject, type Observable } from 'rxjs';
 import { TestScheduler } from 'rxjs/testing';
 import type { MockInstance } from 'vitest';
 import type { UserConfig } from '../models';
@@ -15,6 +15,7 @@ import { UserActions } from '../store/user/user.actions';
 import { UserSelectors } from '../store/user/user.selectors';
 import { UserStore } from '../store/user/user.store';
 import { EFFECTS_SCHEDULER } from './effects-scheduler';
+import { EffectRuns } from './testing/effect-runs';
 import { UserEffects } from './user.effects';
 
 describe('UserEffects', () => {
@@ -23,14 +24,10 @@ describe('UserEffects', () => {
   let actions$: Observable<Action>;
   let sequences: Record<string, Subject<string>[]>;
   let initializeSession$: MockInstance<(token: string) => Observable<string>>;
-  let subscriptions: Subscription[];
+  let runs: EffectRuns;
 
   const effects = () => TestBed.inject(UserEffects);
-  const run = <T>(effect: Observable<T>): T[] => {
-    const out: T[] = [];
-    subscriptions.push(effect.subscribe((value) => out.push(value)));
-    return out;
-  };
+  const run = <T>(effect: Observable<T>): T[] => runs.run(effect);
   const signIn = (token: string) =>
     TestBed.inject(UserStore).setAuth({ status: true, token, message: 'authenticated' });
 
@@ -42,7 +39,7 @@ describe('UserEffects', () => {
       (sequences[token] ??= []).push(sequence);
       return sequence;
     });
-    subscriptions = [];
+    runs = new EffectRuns();
     localStorage.clear();
     TestBed.configureTestingModule({
       providers: [
@@ -58,7 +55,7 @@ describe('UserEffects', () => {
     actions$ = TestBed.inject(ActionsSubject);
   });
 
-  afterEach(() => subscriptions.forEach((subscription) => subscription.unsubscribe()));
+  afterEach(() => runs.stop());
 
   describe('session start', () => {
     beforeEach(() => run(effects().OnLoginStatusSuccess$));
