@@ -1,0 +1,211 @@
+// The sign-in area in Chromium against the stand-in device: the built interface served from
+// 127.0.0.1, its configuration from a stand-in host bridge, the account API routed to the device.
+import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
+import type { AppConfig } from '@telvora/contracts';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { startDevice, type Device } from '../tools/device/server.ts';
+import { chromiumPath } from './tools';
+
+const DEMO_EMAIL = 'demo@telvora.test';
+const DEMO_PASSWORD = 'telvora-demo';
+
+let server: http.Server;
+let device: Device;
+let browser: Browser;
+let origin: string;
+
+/** The account API's base address in the production build. */
+function remoteApi(): string {
+  const source = fs.readFileSync('interface/environments/environment.ts', 'utf8');
+  const found = /remoteApi:\s*'([^']+)'/.exec(source);
+  if (!found) throw new Error('no remoteApi in the production environment');
+  return found[1];
+}
+
+test.beforeAll(async () => {
+  const root = path.resolve('dist/interface');
+  const types: Record<string, string> = {
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+    '.woff2': 'font/woff2',
+    '.svg': 'image/svg+xml',
+    '.png': 'image/png',
+  };
+  server = http.createServer((req, res) => {
+    const file = path.join(root, decodeURIComponent((req.url ?? '/').split('?')[0]).slice(1));
+    const inside = file.startsWith(root) && fs.existsSync(file) && fs.statSync(file).isFile();
+    const target = inside ? file : path.join(root, 'index.html');
+    res.writeHead(200, { 'content-type': types[path.extname(target)] ?? 'text/html' });
+    fs.createReadStream(target).pipe(res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+  device = await startDevice({ corsOrigins: [origin] });
+  browser = await chromium.launch({ executablePath: chromiumPath() });
+});
+
+test.afterAll(async () => {
+  await browser.close();
+  await device.close();
+  server.close();
+});
+
+/** A page whose host bridge names the device, with the account API answered by the device. */
+async function openPage(target: Device = device): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 1100, height: 800 } });
+  const config: AppConfig = {
+    environment: 'production',
+    version: '0.0.0-e2e',
+    production: true,
+    serverAddress: target.url,
+    platform: 'linux',
+    architecture: 'x64',
+    osName: 'Linux',
+    osVersion: '6',
+    nativeGlass: false,
+    windowControlsOverlay: false,
+  };
+  await page.addInitScript((appConfig) => {
+    const channel = {
+      send: () => undefined,
+      invoke: (kind: string) => Promise.resolve(kind === 'app-config:get' ? appConfig : false),
+      on: () => () => undefined,
+      once: () => () => undefined,
+      removeAllListeners: () => undefined,
+    };
+    Object.assign(window, { host: { channel } });
+  }, config);
+  // The built interface names the cloud's account API; the device serves a stand-in of it.
+  // Nothing else leaves this computer.
+  const account = new URL(remoteApi());
+  await page.route(
+    (url) => url.hostname !== '127.0.0.1',
+    async (route) => {
+      const address = new URL(route.request().url());
+      if (address.origin !== account.origin) return route.abort();
+      const url = `${device.accountUrl}${address.pathname}${address.search}`;
+      await route.fulfill({ response: await route.fetch({ url }) });
+    },
+  );
+  return page;
+}
+
+async function signIn(page: Page, email: string, password: string) {
+  await page.getByPlaceholder('Email').fill(email);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+test('signs in and goes on to the address that was asked for, then signs out', async () => {
+  const page = await openPage();
+  await page.goto(`${origin}/settings/system`);
+  await expect(page).toHaveURL(`${origin}/auth/login?returnUrl=%2Fsettings%2Fsystem`);
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await expect(page.getByPlaceholder('Email')).toBeFocused();
+
+  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await expect(page).toHaveURL(`${origin}/settings/system`);
+  const stored = await page.evaluate(() => ({
+    auth: localStorage.getItem('auth'),
+    saved: localStorage.getItem('login-from'),
+  }));
+  expect(JSON.parse(stored.auth ?? 'null')).toEqual(expect.any(String));
+  expect(JSON.parse(stored.saved ?? 'null')).toEqual({ email: DEMO_EMAIL });
+
+  // The settings menu's Logout entry: a navigation inside the running interface.
+  await page.evaluate(() => {
+    history.pushState(null, '', '/auth/logout');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(page.getByText('See you soon!')).toBeVisible();
+  await expect(page).toHaveURL(`${origin}/auth/login`);
+  expect(await page.evaluate(() => localStorage.getItem('auth'))).toBeNull();
+  const token = JSON.parse(stored.auth ?? 'null') as string;
+  const refused = await fetch(`${device.url}/auth/auto-login`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  expect(refused.status).toBe(401);
+  // The saved e-mail comes back, and typing goes on in the password field.
+  await expect(page.getByPlaceholder('Email')).toHaveValue(DEMO_EMAIL);
+  await expect(page.getByPlaceholder('Password')).toBeFocused();
+  await page.close();
+});
+
+test('a wrong password is refused with a notice and can be typed again at once', async () => {
+  const page = await openPage();
+  await page.goto(`${origin}/auth/login`);
+  await signIn(page, DEMO_EMAIL, 'not-the-password');
+  await expect(page.getByText('Invalid email or password.')).toBeVisible();
+  await expect(page.getByPlaceholder('Password')).toHaveValue('');
+  await expect(page.getByPlaceholder('Password')).toBeFocused();
+  await expect(page.getByPlaceholder('Email')).toHaveValue(DEMO_EMAIL);
+  await expect(page).toHaveURL(`${origin}/auth/login`);
+  await page.close();
+});
+
+test('a stored token signs in again without the form', async () => {
+  const page = await openPage();
+  await page.goto(`${origin}/auth/login?returnUrl=%2Fsettings%2Fsystem`);
+  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await expect(page).toHaveURL(`${origin}/settings/system`);
+  // A new start of the page knows nobody; the sign-in screen tries the stored token.
+  await page.goto(`${origin}/auth/login?returnUrl=%2Fsettings%2Fsystem`);
+  await expect(page).toHaveURL(`${origin}/settings/system`);
+  await page.close();
+});
+
+test('registers, verifies the account and signs in with the new password', async () => {
+  const page = await openPage();
+  const email = `new-${Date.now()}@telvora.test`;
+  await page.goto(`${origin}/auth/register`);
+  await page.getByLabel('Name').fill('New User');
+  await page.getByLabel('Email').fill(email);
+  await page.getByRole('button', { name: 'Create Account' }).click();
+  await expect(page.getByRole('heading', { name: 'Check your inbox 📬' })).toBeVisible();
+  await expect(page.getByText(email, { exact: true })).toBeVisible();
+
+  const token = device.verificationToken(email);
+  expect(token).toBeTruthy();
+  await page.goto(`${origin}/auth/register/verify/${encodeURIComponent(token ?? '')}`);
+  await page.getByLabel('Password', { exact: true }).fill('a-new-password');
+  await page.getByLabel('Confirm Password').fill('a-new-password');
+  await page.getByRole('button', { name: 'Verify Account' }).click();
+  await expect(page.getByText('Congratulations, your account has been verified.')).toBeVisible();
+  await expect(page).toHaveURL(/\/auth\/login/);
+
+  await signIn(page, email, 'a-new-password');
+  await expect(page).not.toHaveURL(/\/auth\//);
+  await page.close();
+});
+
+test('the connection screen waits for the device and returns once it is found', async () => {
+  // A device of its own, so that stopping it leaves the other tests alone.
+  let away = await startDevice({ corsOrigins: [origin] });
+  const { port } = away;
+  const page = await openPage(away);
+  await page.goto(`${origin}/auth/login`);
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await away.close();
+
+  await page.goto(`${origin}/auth/register`);
+  await expect(page).toHaveURL(`${origin}/auth/connection?returnUrl=%2Fauth%2Fregister`, {
+    timeout: 10_000,
+  });
+  await expect(page.getByText('Looking for your Telvora Raru')).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Setup steps' }).getByRole('listitem')).toHaveCount(
+    3,
+  );
+
+  away = await startDevice({ port, corsOrigins: [origin] });
+  try {
+    await expect(page.getByText('Found it, taking you back')).toBeVisible({ timeout: 10_000 });
+    const found = Date.now();
+    await expect(page).toHaveURL(`${origin}/auth/register`);
+    expect(Date.now() - found).toBeGreaterThanOrEqual(2000);
+  } finally {
+    await away.close();
+    await page.close();
+  }
+});
