@@ -1,7 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
+import { importProvidersFrom } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { provideStore, Store } from '@ngrx/store';
+import { EffectsModule } from '@ngrx/effects';
+import { Store, StoreModule } from '@ngrx/store';
 import { VirtualTimeScheduler } from 'rxjs';
 import { appRoutes } from './app-routing.module';
 import { CONNECTION_GUARD_SCHEDULER } from './guards/connection.guard';
@@ -28,7 +30,8 @@ describe('top-level routes', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter(appRoutes),
-        provideStore(appReducers),
+        // Lazy feature modules register their slices with StoreModule.forFeature.
+        importProvidersFrom(StoreModule.forRoot(appReducers), EffectsModule.forRoot([])),
         provideHttpClient(),
         { provide: CONNECTION_GUARD_SCHEDULER, useValue: scheduler },
       ],
