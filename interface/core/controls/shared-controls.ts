@@ -7,6 +7,9 @@ import { AlbumsCreateComponent } from './albums/albums-create.component';
 import { AlbumsMenuComponent } from './albums/albums-menu.component';
 import { ColorPickerComponent } from './color-picker/color-picker.component';
 import { DeleteModalComponent } from './delete-modal/delete-modal.component';
+import { TagChipListComponent } from './tags/tag-chip-list.component';
+import { TagSearchComponent } from './tags/tag-search.component';
+import { TagsSectionComponent } from './tags/tags-section.component';
 
 /** The shared controls, standalone, that `SharedModule` imports and passes on. */
 export const SHARED_CONTROLS: Type<unknown>[] = [
@@ -18,4 +21,7 @@ export const SHARED_CONTROLS: Type<unknown>[] = [
   AlbumsCreateComponent,
   AlbumsCreateDialogComponent,
   AlbumsMenuComponent,
+  TagChipListComponent,
+  TagSearchComponent,
+  TagsSectionComponent,
 ];
