@@ -49,7 +49,8 @@ describe('top-level routes', () => {
     expect(router.url).toBe('/media');
   });
 
-  it('sends a signed-out user to sign in at once, even without a server', async () => {
+  it('sends a signed-out user to sign in, keeping the address asked for', async () => {
+    connect();
     await router.navigateByUrl('/settings/drives');
     expect(router.url).toBe('/auth/login?returnUrl=%2Fsettings%2Fdrives');
   });
@@ -81,13 +82,35 @@ describe('top-level routes', () => {
     expect(scheduler.frame).toBe(0);
   });
 
-  it.each(['/auth/connection', '/auth/login'])(
-    'opens %s with the server down and signed out',
-    async (url) => {
-      await router.navigateByUrl(url);
-      expect(router.url).toBe(url);
-    },
-  );
+  it('opens the connection screen with the server down and signed out', async () => {
+    await router.navigateByUrl('/auth/connection');
+    expect(router.url).toBe('/auth/connection');
+  });
+
+  it('holds sign-in until the server answers, then shows the connection screen', async () => {
+    const navigation = router.navigateByUrl('/auth/login');
+    await waiting;
+    scheduler.flush();
+    await navigation;
+    expect(scheduler.frame).toBe(5000);
+    expect(router.url).toBe('/auth/connection?returnUrl=%2Fauth%2Flogin');
+  });
+
+  it.each([
+    ['/auth', '/auth/login'],
+    ['/auth/login', '/auth/login'],
+  ])('signed out with the server connected, %s opens %s', async (url, target) => {
+    connect();
+    await router.navigateByUrl(url);
+    expect(router.url).toBe(target);
+  });
+
+  it('sends a signed-in user away from sign-in to the library', async () => {
+    signIn();
+    connect();
+    await router.navigateByUrl('/auth/login');
+    expect(router.url).toBe('/media');
+  });
 
   it.each([
     ['/settings', '/settings/account'],
@@ -95,7 +118,6 @@ describe('top-level routes', () => {
     ['/settings/storage-drives', '/settings/drives'],
     ['/settings/account/cloud-share', '/settings/account/cloud-share'],
     ['/settings/drives/key-1/import', '/settings/drives/key-1/import'],
-    ['/auth', '/auth/login'],
   ])('%s opens %s', async (url, target) => {
     signIn();
     connect();
