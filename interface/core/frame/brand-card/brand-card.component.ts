@@ -13,7 +13,7 @@ import { RouterLink } from '@angular/router';
       [queryParams]="resetFilters() ? { reset: true } : null"
       aria-label="Telvora Raru"
     >
-      <img class="brand-card__logo" src="assets/icons/logo.svg" alt="Telvora Raru Logo" />
+      <img class="brand-card__logo" src="assets/images/logo.svg" alt="Telvora Raru Logo" />
       @if (!compact()) {
         <span class="brand-card__name">Telvora Raru</span>
       }
