@@ -22,7 +22,7 @@ describe('BrandCardComponent', () => {
     const link = render();
     expect(link.getAttribute('aria-label')).toBe('Telvora Raru');
     const logo = link.querySelector('img')!;
-    expect(logo.getAttribute('src')).toBe('assets/icons/logo.svg');
+    expect(logo.getAttribute('src')).toBe('assets/images/logo.svg');
     expect(logo.getAttribute('alt')).toBe('Telvora Raru Logo');
     expect(link.querySelector('.brand-card__name')?.textContent?.trim()).toBe('Telvora Raru');
   });
