@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { Server as SocketServer } from 'socket.io';
 import { Accounts, DEFAULT_USER_PASSWORD, type UserOptions } from './accounts.ts';
 import { startAnnouncer, type AnnounceOptions, type Announcer } from './announcer.ts';
+import { backdropModule } from './backdrop.ts';
 import { cloudModule } from './cloud.ts';
 import type { DeviceContext } from './context.ts';
 import { DEFAULT_ORIGINS, handleCors } from './cors.ts';
@@ -160,6 +161,7 @@ export async function startDevice(options: DeviceOptions = {}): Promise<Device> 
     labelsModule(context),
     systemModule(system),
     streamsModule(context),
+    backdropModule(),
   ];
   for (const module of modules) module(router, events);
   accountApiModule(context, accountPrefix)(accountRouter, events);
