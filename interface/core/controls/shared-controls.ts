@@ -7,6 +7,8 @@ import { AlbumsCreateComponent } from './albums/albums-create.component';
 import { AlbumsMenuComponent } from './albums/albums-menu.component';
 import { ColorPickerComponent } from './color-picker/color-picker.component';
 import { DeleteModalComponent } from './delete-modal/delete-modal.component';
+import { DriveOfflineComponent } from './drive-offline/drive-offline.component';
+import { StorageDriveListSelectComponent } from './storage-drive-select/storage-drive-list-select.component';
 import { TagChipListComponent } from './tags/tag-chip-list.component';
 import { TagSearchComponent } from './tags/tag-search.component';
 import { TagsSectionComponent } from './tags/tags-section.component';
@@ -24,4 +26,6 @@ export const SHARED_CONTROLS: Type<unknown>[] = [
   TagChipListComponent,
   TagSearchComponent,
   TagsSectionComponent,
+  StorageDriveListSelectComponent,
+  DriveOfflineComponent,
 ];
