@@ -137,3 +137,6 @@ shell.ready.catch((error: unknown) => {
   host.app.quit();
   process.exitCode = 1;
 });
+
+// A terminal's Ctrl+C or a service stop ends the app as closing its window would.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => host.app.quit());
