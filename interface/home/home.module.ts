@@ -17,7 +17,7 @@ import { BulkActionsController } from './controllers/bulk-actions.controller';
 import { HomeController } from './controllers/home.controller';
 import { HomeSharedController } from './controllers/home-shared.controller';
 import { HomeEffects } from './effects/home.effects';
-import { GalleryComponent } from './gallery/gallery.component';
+import { GALLERY_DECLARATIONS, GALLERY_IMPORTS } from './gallery';
 import { HomeRoutingModule } from './home-routing.module';
 import { MapsComponent } from './maps/maps.component';
 import { reducer } from './reducers/home.reducer';
@@ -33,7 +33,7 @@ import { HomeViewStorage } from './storage/home-view-storage';
     LocationListComponent,
     DriveListComponent,
     EmptyPlaceholderComponent,
-    GalleryComponent,
+    ...GALLERY_DECLARATIONS,
     MapsComponent,
   ],
   imports: [
@@ -43,6 +43,7 @@ import { HomeViewStorage } from './storage/home-view-storage';
     MatDialogModule,
     MatMenuModule,
     MatRadioModule,
+    ...GALLERY_IMPORTS,
     HomeRoutingModule,
     // The saved view is read once, when the library is first loaded.
     StoreModule.forFeature(KEY, reducer, { initialState: HomeViewStorage.initialState }),

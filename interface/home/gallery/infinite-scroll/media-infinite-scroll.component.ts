@@ -1,0 +1,152 @@
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  InjectionToken,
+  input,
+  NgZone,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import {
+  asyncScheduler,
+  BehaviorSubject,
+  debounceTime,
+  distinctUntilChanged,
+  fromEvent,
+  merge,
+  of,
+  skip,
+  type SchedulerLike,
+} from 'rxjs';
+import { HomeSharedController } from '../../controllers/home-shared.controller';
+import { acceptRowHeight, scrollUpdateOf, type ScrollUpdate } from './scroll-window';
+
+/** Row height before a row has been measured, px. */
+export const INITIAL_ROW_HEIGHT = 320;
+/** How long the window width must stay still before the viewport measures itself again. */
+export const RESIZE_SETTLE_MS = 100;
+
+/** Scheduler of the scroll coalescing and the resize settling; tests give a virtual-time one. */
+export const ROWS_SCHEDULER = new InjectionToken<SchedulerLike>('ROWS_SCHEDULER', {
+  providedIn: 'root',
+  factory: () => asyncScheduler,
+});
+
+/**
+ * A long listing as virtual rows of media cards: only rows near the visible area exist as
+ * elements. The host cuts the listing into rows and sets `itemsPerRow` and
+ * `showAllCheckboxes` as plain attributes, which the layout reads.
+ */
+@Component({
+  selector: 'app-media-infinite-scroll',
+  standalone: false,
+  templateUrl: './media-infinite-scroll.component.html',
+  styleUrl: './media-infinite-scroll.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MediaInfiniteScrollComponent {
+  private readonly zone = inject(NgZone);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly scheduler = inject(ROWS_SCHEDULER);
+
+  /** The rows, each a list of media ids. */
+  readonly items = input<string[][]>([]);
+  /** The user changed this item's checkbox. */
+  readonly itemSelected = output<string>();
+  /** The marquee's new selection. */
+  readonly selectionChange = output<string[]>();
+  readonly scrollUpdated = output<ScrollUpdate>();
+
+  readonly rowHeight = signal(INITIAL_ROW_HEIGHT);
+  protected readonly minBuffer = computed(() => 2 * this.rowHeight());
+  protected readonly maxBuffer = computed(() => 4 * this.rowHeight());
+
+  private readonly selected = toSignal(inject(HomeSharedController).selectSelectedItems$(), {
+    initialValue: [] as readonly string[],
+  });
+  protected readonly selectedIds = computed(() => new Set(this.selected()));
+
+  /** The window's inner width, renewed after each resize. */
+  private readonly windowWidth = new BehaviorSubject(globalThis.innerWidth ?? 0);
+
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+
+  constructor() {
+    afterNextRender(() => this.start());
+  }
+
+  /** Scrolls to `offset` px from the top; nothing before the viewport exists. */
+  setScrollPosition(offset: number): void {
+    this.viewport()?.scrollToOffset(offset);
+  }
+
+  protected trackByIndex(index: number): number {
+    return index;
+  }
+
+  protected toggle(id: string): void {
+    this.itemSelected.emit(id);
+  }
+
+  private start(): void {
+    const viewport = this.viewport();
+    if (!viewport) return;
+    const until = takeUntilDestroyed(this.destroyRef);
+    this.zone.runOutsideAngular(() => {
+      fromEvent(window, 'resize')
+        .pipe(until)
+        .subscribe(() => this.windowWidth.next(window.innerWidth));
+      this.windowWidth
+        .pipe(skip(1), debounceTime(RESIZE_SETTLE_MS, this.scheduler), until)
+        .subscribe(() => viewport.checkViewportSize());
+      merge(
+        of(null),
+        viewport.renderedRangeStream,
+        viewport.elementScrolled(),
+        this.windowWidth.pipe(distinctUntilChanged(), skip(1)),
+      )
+        .pipe(debounceTime(0, this.scheduler), until)
+        .subscribe(() => this.emitScrollUpdate());
+      this.observeRowHeight(viewport);
+    });
+  }
+
+  /** Follows the height of the first rendered row, so the scroll height fits the real cards. */
+  private observeRowHeight(viewport: CdkVirtualScrollViewport): void {
+    if (typeof ResizeObserver === 'undefined') return;
+    const content = viewport
+      .getElementRef()
+      .nativeElement.querySelector('.cdk-virtual-scroll-content-wrapper');
+    if (!content) return;
+    const observer = new ResizeObserver(() => {
+      const row = content.querySelector('.row');
+      const height = row ? row.getBoundingClientRect().height : 0;
+      if (!acceptRowHeight(height, this.rowHeight())) return;
+      this.zone.run(() => {
+        this.rowHeight.set(height);
+        viewport.checkViewportSize();
+      });
+    });
+    observer.observe(content);
+    this.destroyRef.onDestroy(() => observer.disconnect());
+  }
+
+  emitScrollUpdate(): void {
+    const viewport = this.viewport();
+    if (!viewport) return;
+    const update = scrollUpdateOf(this.items(), {
+      offset: viewport.measureScrollOffset('top'),
+      size: viewport.getViewportSize(),
+      rowHeight: this.rowHeight(),
+      range: viewport.getRenderedRange(),
+    });
+    if (update) this.zone.run(() => this.scrollUpdated.emit(update));
+  }
+}
