@@ -1,0 +1,8 @@
+export { LeafletMapComponent } from './leaflet/leaflet-map.component';
+export type { MapSurface } from './leaflet/leaflet-map-view';
+export { MapsComponent } from './maps.component';
+export { MapsController, type PaneState } from './maps.controller';
+export type { GhostMarker, MapMarker } from './map-markers';
+export type { MapViewport } from './maps-viewport';
+export type { MapStyle, MapTileLayer } from './map-style';
+export { MAP_TILE_LAYERS } from './map-style';
