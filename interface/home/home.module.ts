@@ -19,23 +19,14 @@ import { HomeSharedController } from './controllers/home-shared.controller';
 import { HomeEffects } from './effects/home.effects';
 import { GALLERY_DECLARATIONS, GALLERY_IMPORTS } from './gallery';
 import { HomeRoutingModule } from './home-routing.module';
-import { MapsComponent } from './maps/maps.component';
+import { LeafletMapComponent, MapsComponent } from './maps';
 import { reducer } from './reducers/home.reducer';
 import { KEY } from './reducers/home.state';
 import { HomeViewStorage } from './storage/home-view-storage';
 
 /** The library: its routes, its part of the store, its controllers and its screens. */
 @NgModule({
-  declarations: [
-    HomeComponent,
-    SideBarSectionComponent,
-    OrderByMenuComponent,
-    LocationListComponent,
-    DriveListComponent,
-    EmptyPlaceholderComponent,
-    ...GALLERY_DECLARATIONS,
-    MapsComponent,
-  ],
+  declarations: [HomeComponent, ...GALLERY_DECLARATIONS, MapsComponent],
   imports: [
     CommonModule,
     FormsModule,
@@ -43,7 +34,13 @@ import { HomeViewStorage } from './storage/home-view-storage';
     MatDialogModule,
     MatMenuModule,
     MatRadioModule,
+    SideBarSectionComponent,
+    OrderByMenuComponent,
+    LocationListComponent,
+    DriveListComponent,
+    EmptyPlaceholderComponent,
     ...GALLERY_IMPORTS,
+    LeafletMapComponent,
     HomeRoutingModule,
     // The saved view is read once, when the library is first loaded.
     StoreModule.forFeature(KEY, reducer, { initialState: HomeViewStorage.initialState }),

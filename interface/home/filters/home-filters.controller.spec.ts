@@ -294,7 +294,7 @@ describe('HomeFiltersController', () => {
       const controller = start({ tags: null });
       controller.addTag('sea');
       expect((await current(controller)).tags).toEqual(['sea']);
-      expect(await firstValueFrom(controller.filterTags$)).toEqual([{ value: 'sea' }]);
+      expect(await firstValueFrom(controller.filterTags$)).toEqual([{ id: '', value: 'sea' }]);
     });
 
     it('"Clear search" applies the reset record', async () => {

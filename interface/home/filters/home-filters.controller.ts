@@ -52,8 +52,8 @@ export const HOME_FILTERS_SCHEDULER = new InjectionToken<SchedulerLike>('HOME_FI
   factory: () => asyncScheduler,
 });
 
-/** A tag of the search, for the tag chips. */
-export type FilterTag = Pick<Tag, 'value'>;
+/** A tag of the search, for the tag chips; it names no stored tag, so its id is empty. */
+export type FilterTag = Tag;
 
 const sameJson = <T>(a: T, b: T): boolean => JSON.stringify(a) === JSON.stringify(b);
 
@@ -95,7 +95,7 @@ export class HomeFiltersController implements OnDestroy {
     map((filters) => filters.driveId ?? null),
   );
   readonly filterTags$: Observable<FilterTag[]> = this.filters$.pipe(
-    map((filters) => (filters.tags ?? []).map((value) => ({ value }))),
+    map((filters) => (filters.tags ?? []).map((value) => ({ id: '', value }))),
   );
   readonly sortAndOrderBy$: Observable<SortAndOrder> = this.filters$.pipe(
     map(({ sortBy, orderBy }) => ({ sortBy, orderBy })),

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { SharedModule } from '../../../core/shared/shared.module';
 import type { LibraryDrive } from '../../../core/models';
 
 interface ShownDrive {
@@ -12,7 +13,7 @@ interface ShownDrive {
 /** The library's storage drives; only connected ones can be chosen. */
 @Component({
   selector: 'app-drive-list',
-  standalone: false,
+  imports: [SharedModule],
   templateUrl: './drive-list.component.html',
   styleUrl: './drive-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

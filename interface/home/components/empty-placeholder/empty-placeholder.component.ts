@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
 
 export type EmptyPlaceholderType = 'no-media' | 'no-search-results' | 'no-map-markers';
 
@@ -33,7 +35,7 @@ export const EMPTY_PLACEHOLDERS: Readonly<Record<EmptyPlaceholderType, EmptyPlac
 /** What an empty listing or map says, with the one way out. */
 @Component({
   selector: 'app-empty-placeholder',
-  standalone: false,
+  imports: [MatButtonModule, MatIconModule],
   templateUrl: './empty-placeholder.component.html',
   styleUrl: './empty-placeholder.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

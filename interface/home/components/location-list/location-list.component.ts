@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
 import type { Location } from '../../../core/models';
 import { groupLocations, type LocationGroup } from './location-groups';
 
@@ -7,7 +9,7 @@ type ShownGroup = LocationGroup & { active: boolean };
 /** The library's places grouped by label; a click chooses a group or clears the choice. */
 @Component({
   selector: 'app-location-list',
-  standalone: false,
+  imports: [MatButtonModule, MatIconModule],
   templateUrl: './location-list.component.html',
   styleUrl: './location-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -9,6 +9,12 @@ import {
   type OnInit,
   type SimpleChanges,
 } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
+import { MatMenuModule } from '@angular/material/menu';
+import { MatRadioModule } from '@angular/material/radio';
+import { MatTooltipModule } from '@angular/material/tooltip';
 import type { MediaKind, SortDirection } from '../../../core/models';
 import type { SortAndOrder, SortKey } from '../../filters/home-filters';
 import { DEFAULT_SORT, orderChoicesFor, sortOptionsFor } from './sort-options';
@@ -19,7 +25,14 @@ const sameChoice = (a: SortAndOrder, b: SortAndOrder): boolean =>
 /** The sort button of the library's header with its menu of keys and orders. */
 @Component({
   selector: 'app-order-by-menu',
-  standalone: false,
+  imports: [
+    FormsModule,
+    MatButtonModule,
+    MatIconModule,
+    MatMenuModule,
+    MatRadioModule,
+    MatTooltipModule,
+  ],
   templateUrl: './order-by-menu.component.html',
   styleUrl: './order-by-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,4 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
+import { MatTooltipModule } from '@angular/material/tooltip';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { HomeSharedController } from '../../controllers/home-shared.controller';
 import type { SidebarSectionKey } from '../../reducers/home.state';
@@ -9,7 +12,7 @@ let sectionCount = 0;
 /** A titled part of the library's side bar that collapses to its header. */
 @Component({
   selector: 'app-side-bar-section',
-  standalone: false,
+  imports: [MatButtonModule, MatIconModule, MatTooltipModule],
   templateUrl: './side-bar-section.component.html',
   styleUrl: './side-bar-section.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { MatDialog } from '@angular/material/dialog';
+import { AlbumsCreateDialogComponent, type AlbumsCreateDialogData } from '../../../core/controls';
 import { SidebarService } from '../../../core/frame/sidebar/sidebar.service';
 import { environment } from '../../../environments/environment';
 import { HomeSharedController } from '../../controllers/home-shared.controller';
@@ -125,7 +126,10 @@ export class HomeComponent implements OnInit, OnDestroy {
   }
 
   createAlbum(): void {
-    void this.dialog;
+    this.dialog.open<AlbumsCreateDialogComponent, AlbumsCreateDialogData>(
+      AlbumsCreateDialogComponent,
+      { data: { album: null } },
+    );
   }
 
   openUrl(address: string): void {
