@@ -6,3 +6,5 @@ export const INTERFACE_VERSION = environment.version;
 export const INTERFACE_COMMIT = environment.commit;
 /** Base address of the maker's website. */
 export const website = environment.website;
+/** Addresses of the sign-in backdrop's photos. */
+export { backdropPhotos } from './environment';

@@ -17,3 +17,10 @@ export const environment: Environment = {
   remoteApi: 'https://api.telvora.example',
   website: 'https://telvora.example',
 };
+
+/** The sign-in backdrop's photos, from the stand-in device on this computer (npm run device). */
+export const backdropPhotos: readonly string[] = Array.from(
+  { length: 44 },
+  (_, index) =>
+    `http://127.0.0.1:3801/backdrop/nature-${String(index + 1).padStart(2, '0')}.png?w=600&fit=crop&q=80`,
+);

@@ -17,3 +17,10 @@ export const environment: Environment = {
   remoteApi: 'https://api.telvora.example',
   website: 'https://telvora.example',
 };
+
+/** The sign-in backdrop's photos: 600 px wide, cropped to fit, quality 80, format by the service. */
+export const backdropPhotos: readonly string[] = Array.from(
+  { length: 44 },
+  (_, index) =>
+    `https://images.telvora.example/nature/${String(index + 1).padStart(2, '0')}?w=600&fit=crop&q=80&auto=format`,
+);
