@@ -19,7 +19,7 @@ import { HomeSharedController } from './controllers/home-shared.controller';
 import { HomeEffects } from './effects/home.effects';
 import { GALLERY_DECLARATIONS, GALLERY_IMPORTS } from './gallery';
 import { HomeRoutingModule } from './home-routing.module';
-import { LeafletMapComponent, MapsComponent } from './maps';
+import { MapsComponent } from './maps';
 import { reducer } from './reducers/home.reducer';
 import { KEY } from './reducers/home.state';
 import { HomeViewStorage } from './storage/home-view-storage';
@@ -40,7 +40,6 @@ import { HomeViewStorage } from './storage/home-view-storage';
     DriveListComponent,
     EmptyPlaceholderComponent,
     ...GALLERY_IMPORTS,
-    LeafletMapComponent,
     HomeRoutingModule,
     // The saved view is read once, when the library is first loaded.
     StoreModule.forFeature(KEY, reducer, { initialState: HomeViewStorage.initialState }),

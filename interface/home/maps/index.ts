@@ -1,5 +1,5 @@
-export { LeafletMapComponent } from './leaflet/leaflet-map.component';
-export type { MapSurface } from './leaflet/leaflet-map-view';
+export type { MapSurface, MapView, MapViewEvents } from './leaflet/leaflet-map-view';
+export { MAP_VIEW_FACTORY, type MapViewFactory } from './leaflet/map-view-factory';
 export { MapsComponent } from './maps.component';
 export { MapsController, type PaneState } from './maps.controller';
 export type { GhostMarker, MapMarker } from './map-markers';

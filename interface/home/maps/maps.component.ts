@@ -1,7 +1,11 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   inject,
+  NgZone,
+  viewChild,
+  afterNextRender,
   type OnDestroy,
   type OnInit,
 } from '@angular/core';
@@ -34,13 +38,14 @@ import {
   type MapOptions,
 } from './map-options';
 import { MapsController } from './maps.controller';
-import type { MapSurface } from './leaflet/leaflet-map-view';
+import type { MapSurface, MapView } from './leaflet/leaflet-map-view';
+import { MAP_VIEW_FACTORY } from './leaflet/map-view-factory';
 
 export const UPDATED_NOTICE = 'Updated';
 export const LOCATION_UPDATE_FAILED = 'Location update failed';
 
-/** The view the map shows: a centre and a zoom. */
-export interface MapView {
+/** What the map shows: a centre and a zoom. */
+export interface CurrentView {
   center: MapPosition;
   zoom: number;
 }
@@ -51,7 +56,7 @@ const isEditValue = (value: unknown) => value === true || value === 'true';
 @Component({
   selector: 'app-maps',
   standalone: false,
-  template: '', // WIRING: './maps.component.html' once the module imports LeafletMapComponent
+  templateUrl: './maps.component.html',
   styleUrl: './maps.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [MapsController],
@@ -62,12 +67,16 @@ export class MapsComponent implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly notify = inject(NotifyService);
+  private readonly zone = inject(NgZone);
+  private readonly createMap = inject(MAP_VIEW_FACTORY);
+  private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
+  private view: MapView | null = null;
   private readonly subscriptions = new Subscription();
   private readonly mapReady = new ReplaySubject<MapSurface>(1);
   private map: MapSurface | null = null;
   private saving = false;
 
-  readonly initialView: MapView = {
+  readonly initialView: CurrentView = {
     center: this.controller.savedViewport?.center ?? DEFAULT_CENTER,
     zoom: this.controller.savedViewport?.zoom ?? DEFAULT_ZOOM,
   };
@@ -124,6 +133,24 @@ export class MapsComponent implements OnInit, OnDestroy {
     );
     this.subscriptions.add(
       this.isEditMode$.pipe(filter(Boolean)).subscribe(() => this.controller.closePane()),
+    );
+  }
+
+  constructor() {
+    // Leaflet measures its element, so the map is made once the view has been laid out.
+    afterNextRender(() => this.startMap());
+  }
+
+  /** The map is made with the first whole options; markers and the pin follow once it exists. */
+  private startMap(): void {
+    this.subscriptions.add(this.mapOptions$.subscribe((options) => this.applyOptions(options)));
+    this.subscriptions.add(
+      this.mapReady
+        .pipe(switchMap(() => this.markers$))
+        .subscribe((markers) => this.outside((view) => view.setMarkers(markers))),
+    );
+    this.subscriptions.add(
+      this.ghostMarker$.subscribe((pin) => this.outside((view) => view.setGhostMarker(pin))),
     );
   }
 
@@ -216,7 +243,7 @@ export class MapsComponent implements OnInit, OnDestroy {
   }
 
   /** The map's own view once it has one, else the initial view. */
-  currentView(): MapView {
+  currentView(): CurrentView {
     return {
       center: this.map?.getCenter() ?? this.initialView.center,
       zoom: this.map?.getZoom() ?? this.initialView.zoom,
@@ -227,8 +254,36 @@ export class MapsComponent implements OnInit, OnDestroy {
     return this.map?.getCenter() ?? null;
   }
 
+  /** Leaflet's own work, pointer handling included, runs outside change detection. */
+  private outside(work: (view: MapView) => void): void {
+    const view = this.view;
+    if (view) this.zone.runOutsideAngular(() => work(view));
+  }
+
+  private applyOptions(options: Partial<MapOptions>): void {
+    if (options.minZoom === undefined || options.maxZoom === undefined) return;
+    const whole = options as MapOptions;
+    if (this.view) {
+      this.outside((view) => view.update(whole));
+      return;
+    }
+    const view = this.zone.runOutsideAngular(() =>
+      this.createMap(this.mapElement().nativeElement, whole, {
+        idle: () => this.zone.run(() => this.onMapIdle()),
+        markerClick: (marker) => this.zone.run(() => this.markerClickHandler(marker)),
+        ghostDragEnd: (position) => this.zone.run(() => this.ghostMarkerDragEndHandler(position)),
+      }),
+    );
+    this.view = view;
+    this.onMapInitialized(view);
+    // The first view has settled as soon as the map exists.
+    this.onMapIdle();
+  }
+
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
     this.mapReady.complete();
+    this.view?.destroy();
+    this.view = null;
   }
 }

@@ -10,7 +10,7 @@ import type { MapBounds, PixelSize } from '../map-geometry';
 import type { GhostMarker, MapMarker } from '../map-markers';
 import type { MapOptions } from '../map-options';
 import { chooseTileLayer, parseMapStyle, type MapTileLayer } from '../map-style';
-import { markerIcon } from './marker-icons';
+import { dropIn, markerIcon } from './marker-icons';
 
 /** What the map view reads and moves on the map. */
 export interface MapSurface {
@@ -23,6 +23,15 @@ export interface MapSurface {
   /** Shows the box with `margin` px kept free on every side. */
   fitBounds(bounds: MapBounds, margin: number): void;
   getSize(): PixelSize;
+}
+
+/** The map as the view drives it: its surface, its markers and its look. */
+export interface MapView extends MapSurface {
+  /** Later options change the look and the zoom range, never the view. */
+  update(options: MapOptions): void;
+  setMarkers(markers: readonly MapMarker[]): void;
+  setGhostMarker(marker: GhostMarker | null): void;
+  destroy(): void;
 }
 
 export interface MapViewEvents {
@@ -40,7 +49,7 @@ interface PlacedMarker {
 const itemsLabel = (count: number) => `${count} ${count === 1 ? 'item' : 'items'}`;
 
 /** The map drawn by Leaflet: markers keyed by id, a draggable drop pin, tiles by the theme. */
-export class LeafletMapView implements MapSurface {
+export class LeafletMapView implements MapView {
   private readonly map: LeafletMap;
   private readonly markers = new Map<string, PlacedMarker>();
   private ghost: PlacedMarker | null = null;
@@ -78,7 +87,6 @@ export class LeafletMapView implements MapSurface {
     this.resizes?.observe(element);
   }
 
-  /** Later options change the look and the zoom range, never the view. */
   update(options: MapOptions): void {
     this.map.setMinZoom(options.minZoom);
     this.map.setMaxZoom(options.maxZoom);
@@ -163,15 +171,13 @@ export class LeafletMapView implements MapSurface {
     if (this.ghost) {
       this.ghost.layer.setLatLng(record.position);
       if (this.ghost.record.options.label.text !== record.options.label.text) {
-        this.relabel(this.ghost.layer, {
-          ...record,
-          options: { ...record.options, animation: undefined },
-        });
+        this.relabel(this.ghost.layer, record);
       }
       this.ghost.record = record;
       return;
     }
     const layer = this.place(record);
+    if (record.options.animation === 'drop') dropIn(layer.getElement());
     layer.on('dragend', () => {
       const { lat, lng } = layer.getLatLng();
       this.events.ghostDragEnd({ lat, lng });

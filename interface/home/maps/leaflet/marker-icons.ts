@@ -23,7 +23,12 @@ export function markerIcon(marker: MapMarker, document: Document): DivIcon {
 
   const root = document.createElement('div');
   root.className = 'app-map-pin__body';
-  if (marker.options.animation === 'drop') root.classList.add('app-map-pin__body--drop');
+  Object.assign(root.style, {
+    position: 'relative',
+    width: '100%',
+    height: '100%',
+    filter: 'drop-shadow(0 1px 2px rgb(0 0 0 / 40%))',
+  });
 
   const svg = document.createElementNS(SVG_NS, 'svg');
   svg.setAttribute('width', String(width));
@@ -33,6 +38,7 @@ export function markerIcon(marker: MapMarker, document: Document): DivIcon {
     `${left} ${top} ${PIN_BOX.width + 2 * pad} ${PIN_BOX.height + 2 * pad}`,
   );
   svg.setAttribute('aria-hidden', 'true');
+  svg.style.display = 'block';
   const path = document.createElementNS(SVG_NS, 'path');
   path.setAttribute('d', icon.path);
   path.setAttribute('fill', icon.fillColor);
@@ -45,16 +51,42 @@ export function markerIcon(marker: MapMarker, document: Document): DivIcon {
   const label = document.createElement('span');
   label.className = 'app-map-pin__label';
   label.textContent = marker.options.label.text;
-  label.style.color = marker.options.label.color;
-  label.style.fontSize = marker.options.label.fontSize;
-  label.style.left = `${(icon.labelOrigin.x - left) * icon.scale}px`;
-  label.style.top = `${(icon.labelOrigin.y - top) * icon.scale}px`;
+  Object.assign(label.style, {
+    position: 'absolute',
+    left: `${(icon.labelOrigin.x - left) * icon.scale}px`,
+    top: `${(icon.labelOrigin.y - top) * icon.scale}px`,
+    transform: 'translate(-50%, -50%)',
+    color: marker.options.label.color,
+    fontSize: marker.options.label.fontSize,
+    fontWeight: '600',
+    lineHeight: '1',
+    whiteSpace: 'nowrap',
+    pointerEvents: 'none',
+    textShadow: '0 0 2px rgb(0 0 0 / 50%)',
+  });
 
   root.append(svg, label);
   return new DivIcon({
     html: root,
+    // Replaces Leaflet's white divIcon box.
     className: 'app-map-pin',
     iconSize: [width, height],
     iconAnchor: [(icon.anchor.x - left) * icon.scale, (icon.anchor.y - top) * icon.scale],
   });
+}
+
+/** The pin falls into place once, unless the user asks for less motion. */
+export function dropIn(element: HTMLElement | undefined): void {
+  const body = element?.querySelector<HTMLElement>('.app-map-pin__body');
+  const view = element?.ownerDocument.defaultView;
+  if (!body || typeof body.animate !== 'function') return;
+  if (view?.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+  body.animate(
+    [
+      { transform: 'translateY(-120px)', opacity: 0 },
+      { opacity: 1, offset: 0.6 },
+      { transform: 'translateY(0)', opacity: 1 },
+    ],
+    { duration: 420, easing: 'cubic-bezier(0.3, 1.4, 0.6, 1)' },
+  );
 }

@@ -1,0 +1,19 @@
+import { inject, InjectionToken } from '@angular/core';
+import type { MapOptions } from '../map-options';
+import { MAP_TILE_LAYERS } from '../map-style';
+import { LeafletMapView, type MapView, type MapViewEvents } from './leaflet-map-view';
+
+/** Makes the map inside the element; tests give a map that only keeps its view. */
+export type MapViewFactory = (
+  element: HTMLElement,
+  options: MapOptions,
+  events: MapViewEvents,
+) => MapView;
+
+export const MAP_VIEW_FACTORY = new InjectionToken<MapViewFactory>('MAP_VIEW_FACTORY', {
+  providedIn: 'root',
+  factory: () => {
+    const tileLayers = inject(MAP_TILE_LAYERS);
+    return (element, options, events) => new LeafletMapView(element, options, tileLayers, events);
+  },
+});
