@@ -8,6 +8,7 @@ import { SharedModule } from '../core/shared/shared.module';
 import { AuthIndexComponent } from './auth-index/auth-index.component';
 import { AuthProgressService } from './auth-progress.service';
 import { AuthRoutingModule } from './auth-routing.module';
+import { BackgroundMasonryComponent } from './background';
 import { AuthConnectionComponent } from './connection/auth-connection.component';
 import { ForgetPasswordComponent } from './forget-password/forget-password.component';
 import { FormFooterComponent } from './form-footer/form-footer.component';
@@ -38,6 +39,7 @@ import { RegistrationFacade } from './registration.facade';
     MatInputModule,
     SharedModule,
     AuthRoutingModule,
+    BackgroundMasonryComponent,
   ],
   // One of each for the whole sign-in area, so the busy flag outlives its screens.
   providers: [RegistrationFacade, AuthProgressService],
