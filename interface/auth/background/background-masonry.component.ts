@@ -121,7 +121,7 @@ export class BackgroundMasonryComponent implements OnInit, AfterViewInit, OnDest
     const host = this.container()?.nativeElement;
     const grid = this.grid()?.nativeElement;
     if (!host || !grid) return;
-    const canDraw = this.runtime.canDrawElements(this.doc);
+    const canDraw = this.runtime.canDrawElements(this.doc.defaultView);
     if (presentationStart(effect, this.prefersReducedMotion, canDraw) === 'styled') {
       this.useStyled();
       return;

@@ -23,7 +23,7 @@ export interface BackgroundMasonryRuntime {
   requestFrame(callback: () => void): number;
   cancelFrame(handle: number): void;
   copies: PhotoCopyPlatform;
-  canDrawElements(doc: Document): boolean;
+  canDrawElements(view: Window | null): boolean;
   createEffect(
     kind: 'rain' | 'frost' | 'lens',
     host: HTMLElement,

@@ -61,16 +61,16 @@ describe('ResizeMerger', () => {
 });
 
 describe('canDrawElements', () => {
-  const pageWith = (context: object | null) =>
-    ({ createElement: () => ({ getContext: () => context }) }) as unknown as Document;
+  const pageWith = (prototype: object | undefined) =>
+    prototype ? { CanvasRenderingContext2D: { prototype } } : {};
 
   it.each([
     ['drawElementImage', { drawElementImage: () => undefined }, true],
     ['drawElement', { drawElement: () => undefined }, true],
     ['neither operation', { drawImage: () => undefined }, false],
-    ['no 2D context', null, false],
-  ])('with %s: %s', (_name, context, expected) => {
-    expect(canDrawElements(pageWith(context))).toBe(expected);
+    ['no 2D context', undefined, false],
+  ])('with %s: %s', (_name, prototype, expected) => {
+    expect(canDrawElements(pageWith(prototype))).toBe(expected);
   });
 });
 

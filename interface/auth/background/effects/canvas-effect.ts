@@ -40,8 +40,13 @@ function elementDrawing(context: CanvasRenderingContext2D | null): DrawElement |
 }
 
 /** Whether the page engine can draw a live element subtree into a 2D canvas. */
-export function canDrawElements(doc: Document = document): boolean {
-  return elementDrawing(doc.createElement('canvas').getContext('2d')) !== null;
+export function canDrawElements(view: object | null = globalThis): boolean {
+  // The operation sits on the 2D context's prototype; reading it there makes no context.
+  const context = (view as { CanvasRenderingContext2D?: { prototype?: unknown } } | null)
+    ?.CanvasRenderingContext2D?.prototype;
+  return typeof context === 'object' && context !== null
+    ? elementDrawing(context as CanvasRenderingContext2D) !== null
+    : false;
 }
 
 export const MAX_FRAME_SECONDS = 0.1;
