@@ -12,6 +12,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { asyncScheduler, map, take, timer, type SchedulerLike } from 'rxjs';
 import { HomeSharedController } from '../controllers/home-shared.controller';
 import type { HomeViewType, ZoomDirection } from '../reducers/home.state';
+import { FloatingToolbarComponent } from './floating-toolbar/floating-toolbar.component';
 import { MediaInfiniteScrollComponent } from './infinite-scroll/media-infinite-scroll.component';
 import type { ScrollUpdate } from './infinite-scroll/scroll-window';
 
@@ -27,7 +28,7 @@ export const GALLERY_SCHEDULER = new InjectionToken<SchedulerLike>('GALLERY_SCHE
 /** The library's grid: the listing as virtual rows of cards, with the floating toolbar over them. */
 @Component({
   selector: 'app-gallery',
-  standalone: false,
+  imports: [MediaInfiniteScrollComponent, FloatingToolbarComponent],
   templateUrl: './gallery.component.html',
   styleUrl: './gallery.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

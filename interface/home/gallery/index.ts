@@ -1,7 +1,4 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
 import type { Type } from '@angular/core';
-import { MatCheckboxModule } from '@angular/material/checkbox';
-import { CloudBackupDirective, CloudShareDirective } from '../../core/services/cloud';
 import { FloatingToolbarComponent } from './floating-toolbar/floating-toolbar.component';
 import { GalleryComponent } from './gallery.component';
 import { MediaInfiniteScrollComponent } from './infinite-scroll/media-infinite-scroll.component';
@@ -21,8 +18,8 @@ export * from './media-item/listings-media-item.component';
 export * from './media-item/preview-rules';
 export * from './tools-multi-select/tools-multi-select.component';
 
-/** The gallery's components and directives, declared by the library module. */
-export const GALLERY_DECLARATIONS: Type<unknown>[] = [
+/** The gallery's components and directives, standalone, which the library module takes in. */
+export const GALLERY_COMPONENTS: Type<unknown>[] = [
   ListingsMediaItemComponent,
   MarqueeSelectDirective,
   MediaInfiniteScrollComponent,
@@ -31,10 +28,6 @@ export const GALLERY_DECLARATIONS: Type<unknown>[] = [
   ToolsMultiSelectComponent,
 ];
 
-/** What the gallery's templates use beyond the shared module, the menus and the router. */
-export const GALLERY_IMPORTS: Type<unknown>[] = [
-  ScrollingModule,
-  MatCheckboxModule,
-  CloudShareDirective,
-  CloudBackupDirective,
-];
+// The library module's lines of the first form; nothing is declared since the pieces are standalone.
+export const GALLERY_DECLARATIONS: Type<unknown>[] = [];
+export const GALLERY_IMPORTS: Type<unknown>[] = [...GALLERY_COMPONENTS];

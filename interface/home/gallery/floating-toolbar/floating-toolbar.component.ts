@@ -18,6 +18,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { map, of, switchMap } from 'rxjs';
 import type { Album, MediaItem } from '../../../core/models';
 import { AlbumsStore } from '../../../core/services/albums/albums.store';
+import { SharedModule } from '../../../core/shared/shared.module';
 import { MediaStore } from '../../../core/store/media/media.store';
 import {
   BulkActionsController,
@@ -32,7 +33,7 @@ import { bulkMenuItems, toolbarPlaces, zoomMenuItems } from './toolbar-menus';
  */
 @Component({
   selector: 'app-floating-toolbar',
-  standalone: false,
+  imports: [SharedModule],
   templateUrl: './floating-toolbar.component.html',
   styleUrl: './floating-toolbar.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

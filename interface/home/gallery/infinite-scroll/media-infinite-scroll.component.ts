@@ -1,4 +1,4 @@
-import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
 import {
   afterNextRender,
   ChangeDetectionStrategy,
@@ -14,6 +14,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { MatCheckboxModule } from '@angular/material/checkbox';
 import {
   asyncScheduler,
   BehaviorSubject,
@@ -26,6 +27,8 @@ import {
   type SchedulerLike,
 } from 'rxjs';
 import { HomeSharedController } from '../../controllers/home-shared.controller';
+import { MarqueeSelectDirective } from '../marquee/marquee-select.directive';
+import { ListingsMediaItemComponent } from '../media-item/listings-media-item.component';
 import { acceptRowHeight, scrollUpdateOf, type ScrollUpdate } from './scroll-window';
 
 /** Row height before a row has been measured, px. */
@@ -46,7 +49,7 @@ export const ROWS_SCHEDULER = new InjectionToken<SchedulerLike>('ROWS_SCHEDULER'
  */
 @Component({
   selector: 'app-media-infinite-scroll',
-  standalone: false,
+  imports: [ScrollingModule, MatCheckboxModule, MarqueeSelectDirective, ListingsMediaItemComponent],
   templateUrl: './media-infinite-scroll.component.html',
   styleUrl: './media-infinite-scroll.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

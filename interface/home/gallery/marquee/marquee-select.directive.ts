@@ -44,7 +44,7 @@ const SELECTING_CLASS = 'marquee-selecting';
  * Selects the media under a rectangle dragged with the mouse over a scrolling viewport of rows.
  * Hits come from the row data, so rows that are not rendered are selected too.
  */
-@Directive({ selector: '[appMarqueeSelect]', standalone: false })
+@Directive({ selector: '[appMarqueeSelect]' })
 export class MarqueeSelectDirective implements OnDestroy {
   private readonly zone = inject(NgZone);
   private readonly host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;

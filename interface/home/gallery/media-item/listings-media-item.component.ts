@@ -13,8 +13,10 @@ import {
   type OnChanges,
   type OnDestroy,
 } from '@angular/core';
+import { DatePipe } from '@angular/common';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { MatMenuTrigger } from '@angular/material/menu';
+import { MatMenuModule, MatMenuTrigger } from '@angular/material/menu';
+import { RouterLink } from '@angular/router';
 import {
   asyncScheduler,
   BehaviorSubject,
@@ -33,9 +35,11 @@ import {
   type SchedulerLike,
 } from 'rxjs';
 import type { MediaAvailability, MediaWithAlbum } from '../../../core/models';
+import { CloudBackupDirective, CloudShareDirective } from '../../../core/services/cloud';
 import { hasLiveShare, isBackedUp } from '../../../core/services/cloud/cloud-records';
 import { DriveAvailabilityService } from '../../../core/services/drives/drive-availability.service';
 import { resolveMediaAvailability } from '../../../core/services/drives/drive-records';
+import { SharedModule } from '../../../core/shared/shared.module';
 import { MediaStore } from '../../../core/store/media/media.store';
 import {
   barcodeGradient,
@@ -91,7 +95,14 @@ const isVideo = (item: Pick<MediaWithAlbum, 'kind'> | null): boolean =>
 /** One media item of the library listing as a card, with its hover preview and colour strip. */
 @Component({
   selector: 'app-listings-media-item',
-  standalone: false,
+  imports: [
+    SharedModule,
+    MatMenuModule,
+    RouterLink,
+    DatePipe,
+    CloudShareDirective,
+    CloudBackupDirective,
+  ],
   templateUrl: './listings-media-item.component.html',
   styleUrl: './listings-media-item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,5 +1,6 @@
 import { booleanAttribute, ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { SharedModule } from '../../../core/shared/shared.module';
 import {
   BulkActionsController,
   type BulkMenuItem,
@@ -9,7 +10,7 @@ import { bulkMenuItems } from '../floating-toolbar/toolbar-menus';
 /** A compact row of selection controls where the floating toolbar does not fit. */
 @Component({
   selector: 'app-tools-multi-select',
-  standalone: false,
+  imports: [SharedModule],
   templateUrl: './tools-multi-select.component.html',
   styleUrl: './tools-multi-select.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

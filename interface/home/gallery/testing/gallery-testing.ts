@@ -1,0 +1,111 @@
+// Test bed of the gallery's pieces: the real store with the Raru feature, the library's
+// controllers, a signed-in user on a known server (so stream addresses resolve at once), HTTP
+// answered by the test, and one virtual clock for the pieces' timers.
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component, type Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { MATERIAL_ANIMATIONS } from '@angular/material/core';
+import { provideRouter, type Routes } from '@angular/router';
+import { provideStore } from '@ngrx/store';
+import { BehaviorSubject, VirtualTimeScheduler } from 'rxjs';
+import type { DriveAvailabilityMap, MediaItem, VideoBarcode } from '../../../core/models';
+import { DriveAvailabilityService } from '../../../core/services/drives/drive-availability.service';
+import { FakeSocket } from '../../../core/services/jobs/testing/fake-socket';
+import { appReducers } from '../../../core/store/app.state';
+import { MediaStore } from '../../../core/store/media/media.store';
+import { SystemService } from '../../../core/store/system/system.service';
+import { UserStore } from '../../../core/store/user/user.store';
+import { VideoBarcodeService } from '../../../core/streaming';
+import { BaseSocketService } from '../../../core/transport/base-socket.service';
+import { BulkActionsController } from '../../controllers/bulk-actions.controller';
+import { HomeController } from '../../controllers/home.controller';
+import { HomeSharedController } from '../../controllers/home-shared.controller';
+import type { HomeState } from '../../reducers/home.state';
+import { advance, provideRaru } from '../../testing/home-testing';
+import { GALLERY_SCHEDULER } from '../gallery.component';
+import { ROWS_SCHEDULER } from '../infinite-scroll/media-infinite-scroll.component';
+import { PREVIEW_SCHEDULER } from '../media-item/listings-media-item.component';
+
+export const TEST_SERVER = 'http://127.0.0.1:3801';
+
+/** Barcodes the test hands out: one stream per media id. */
+export class BarcodeStandIn {
+  readonly asked = new Map<string, BehaviorSubject<VideoBarcode | null>>();
+
+  barcode$(mediaId: string) {
+    let barcode = this.asked.get(mediaId);
+    if (!barcode)
+      this.asked.set(mediaId, (barcode = new BehaviorSubject<VideoBarcode | null>(null)));
+    return barcode.asObservable();
+  }
+}
+
+@Component({ selector: 'app-empty-route', template: '' })
+class EmptyRouteComponent {}
+
+/** The library's address forms: any viewer path with the inner view beside it. */
+const libraryRoutes: Routes = [
+  {
+    path: 'media',
+    children: [
+      { path: 'gallery', outlet: 'innerOutlet', component: EmptyRouteComponent },
+      { path: 'maps', outlet: 'innerOutlet', component: EmptyRouteComponent },
+      { path: '**', component: EmptyRouteComponent },
+    ],
+  },
+];
+
+export interface GalleryBed {
+  scheduler: VirtualTimeScheduler;
+  http: HttpTestingController;
+  /** The drive map the cards read; null while drives are not monitored. */
+  drives: BehaviorSubject<DriveAvailabilityMap | null>;
+  barcodes: BarcodeStandIn;
+  advance(ms: number): void;
+  media(items: MediaItem[]): void;
+}
+
+export interface GalleryBedOptions {
+  providers?: Provider[];
+  raru?: Partial<HomeState>;
+}
+
+export function setUpGallery({ providers = [], raru = {} }: GalleryBedOptions = {}): GalleryBed {
+  const scheduler = new VirtualTimeScheduler();
+  const drives = new BehaviorSubject<DriveAvailabilityMap | null>(null);
+  const barcodes = new BarcodeStandIn();
+  const socket = new FakeSocket();
+  TestBed.configureTestingModule({
+    providers: [
+      provideStore(appReducers),
+      provideRaru(raru),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideRouter(libraryRoutes),
+      { provide: BaseSocketService, useValue: socket.asService() },
+      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
+      { provide: PREVIEW_SCHEDULER, useValue: scheduler },
+      { provide: ROWS_SCHEDULER, useValue: scheduler },
+      { provide: GALLERY_SCHEDULER, useValue: scheduler },
+      { provide: DriveAvailabilityService, useValue: { drives$: drives.asObservable() } },
+      { provide: VideoBarcodeService, useValue: barcodes },
+      HomeController,
+      HomeSharedController,
+      BulkActionsController,
+      ...providers,
+    ],
+  });
+  TestBed.inject(SystemService).config.update({ serverAddress: TEST_SERVER });
+  const user = TestBed.inject(UserStore);
+  user.setAuth({ token: 'tok', status: true });
+  user.setDetails({ id: 1, uid: 'uid-1', email: 'a@b.c', name: 'A', subscription: null });
+  return {
+    scheduler,
+    http: TestBed.inject(HttpTestingController),
+    drives,
+    barcodes,
+    advance: (ms) => advance(scheduler, ms),
+    media: (items) => TestBed.inject(MediaStore).upsert(items),
+  };
+}
