@@ -14,7 +14,7 @@ import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { Location } from '@angular/common';
 import { SpyLocation } from '@angular/common/testing';
 import { provideLocationMocks } from '@angular/common/testing';
-import { provideRouter, Router } from '@angular/router';
+import { provideRouter, RouteConfigLoadEnd, Router, type Route } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { EffectsModule } from '@ngrx/effects';
 import { StoreModule, Store } from '@ngrx/store';
@@ -38,6 +38,8 @@ export interface LibraryArea {
   http: HttpTestingController;
   router: Router;
   location: SpyLocation;
+  /** Lazy route configurations fetched so far. */
+  loaded: Route[];
   loader(): HarnessLoader;
   /** Lets the virtual clock run `ms`, then renders. */
   advance(ms: number): Promise<void>;
@@ -95,9 +97,13 @@ export async function openLibrary(
   store.dispatch(SystemActions.serverConnected());
   if (options.connected) store.dispatch(SystemActions.setDrives({ entities: options.connected }));
 
+  const router = TestBed.inject(Router);
+  const loaded: Route[] = [];
+  router.events.subscribe((event) => {
+    if (event instanceof RouteConfigLoadEnd) loaded.push(event.route);
+  });
   const harness = await RouterTestingHarness.create();
   const http = TestBed.inject(HttpTestingController);
-  const router = TestBed.inject(Router);
   const settle = async () => {
     harness.detectChanges();
     await harness.fixture.whenStable();
@@ -117,6 +123,7 @@ export async function openLibrary(
     http,
     router,
     location: TestBed.inject(Location) as SpyLocation,
+    loaded,
     loader: () => TestbedHarnessEnvironment.loader(harness.fixture),
     advance: async (ms) => {
       advance(scheduler, ms);

@@ -7,6 +7,7 @@ import type { ConnectedDrive, LibraryDrive } from '../../../core/models';
 import { GlassCutoutService } from '../../../core/frame/glass-cutout/glass-cutout.service';
 import { MediaStore } from '../../../core/store/media/media.store';
 import { HomeSharedController } from '../../controllers/home-shared.controller';
+import { viewerMatcher } from '../../home-routing.module';
 import { HomeSelectors } from '../../reducers/home.selectors';
 import { librarySearches, openLibrary, type LibraryArea } from '../../testing/library-area';
 
@@ -238,14 +239,17 @@ describe('HomeComponent', () => {
     expect(librarySearches(area)[0].request.body).toMatchObject({ everyTag: [] });
   });
 
-  it('the viewer open over the library turns the side bar’s glass off, and leaving clears the selection', async () => {
+  it('the viewer, fetched when an item first opens, turns the side bar’s glass off; leaving clears the selection', async () => {
     const area = await openLibrary('/media/(innerOutlet:gallery)');
     await area.answerStart();
     TestBed.inject(MediaStore).upsert({ id: 'm1', kind: 'video' });
     const detach = vi.spyOn(TestBed.inject(GlassCutoutService), 'detach');
     const sidebar = area.harness.routeNativeElement?.querySelector('#library-navigation');
+    const viewerLoaded = () => area.loaded.some((route) => route.matcher === viewerMatcher);
+    expect(viewerLoaded()).toBe(false);
     await area.harness.navigateByUrl('/media/(m1/video/overview//innerOutlet:gallery)');
     await area.settle();
+    expect(viewerLoaded()).toBe(true);
     expect(detach.mock.calls.map(([element]) => element)).toContain(sidebar);
     expect(await firstValueFrom(area.library(HomeSharedController).selectFocusedItemId$())).toBe(
       'm1',
