@@ -27,11 +27,11 @@ export class FakeBreakpoints {
   }
 
   provider() {
-    const observe = (queries: string[]): Observable<BreakpointState> =>
+    const observe = (queries: string | string[]): Observable<BreakpointState> =>
       this.matched.pipe(
         map((matched) => {
           const breakpoints = Object.fromEntries(
-            queries.map((query) => [query, matched.includes(query)]),
+            [queries].flat().map((query) => [query, matched.includes(query)]),
           );
           return { matches: Object.values(breakpoints).some(Boolean), breakpoints };
         }),
