@@ -1,0 +1,232 @@
+// The sign-in backdrop in the built interface, in Chromium with element drawing: its photos come
+// from the stand-in device in place of the remote image service, and nothing else leaves
+// this computer.
+import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
+import type { AppConfig } from '@telvora/contracts';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { startDevice, type Device } from '../tools/device/server.ts';
+import { chromiumPath } from './tools';
+
+let server: http.Server;
+let device: Device;
+let browser: Browser;
+let origin: string;
+/** Photo addresses whose copy the page asked for while photos are refused. */
+const refusedCopies = new Set<string>();
+
+/** The origin of the backdrop's photos in the production build. */
+function photoOrigin(): string {
+  const source = fs.readFileSync('interface/environments/environment.ts', 'utf8');
+  const found = /backdropPhotos[\s\S]*?`(https:\/\/[^/`]+)\//.exec(source);
+  if (!found) throw new Error('no backdrop photos in the production environment');
+  return found[1]!;
+}
+
+/** The account API's base address in the production build. */
+function remoteApi(): string {
+  const source = fs.readFileSync('interface/environments/environment.ts', 'utf8');
+  const found = /remoteApi:\s*'([^']+)'/.exec(source);
+  if (!found) throw new Error('no remoteApi in the production environment');
+  return found[1]!;
+}
+
+test.beforeAll(async () => {
+  const root = path.resolve('dist/interface');
+  const types: Record<string, string> = {
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+    '.woff2': 'font/woff2',
+    '.svg': 'image/svg+xml',
+    '.png': 'image/png',
+  };
+  server = http.createServer((req, res) => {
+    const file = path.join(root, decodeURIComponent((req.url ?? '/').split('?')[0]!).slice(1));
+    const inside = file.startsWith(root) && fs.existsSync(file) && fs.statSync(file).isFile();
+    const target = inside ? file : path.join(root, 'index.html');
+    res.writeHead(200, { 'content-type': types[path.extname(target)] ?? 'text/html' });
+    fs.createReadStream(target).pipe(res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+  device = await startDevice({ corsOrigins: [origin] });
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--enable-blink-features=CanvasDrawElement',
+      '--use-angle=swiftshader',
+      '--enable-unsafe-swiftshader',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+});
+
+test.afterAll(async () => {
+  await browser?.close();
+  await device?.close();
+  server?.close();
+});
+
+interface BlobLog {
+  made: string[];
+  revoked: string[];
+}
+
+declare global {
+  interface Window {
+    blobLog: BlobLog;
+  }
+}
+
+/**
+ * A page whose host bridge names the device; photos are answered by the device's backdrop
+ * route (or refused with `photos: 'refused'`), the account API by the device.
+ */
+async function openPage(
+  options: { photos?: 'served' | 'refused'; reducedMotion?: boolean } = {},
+): Promise<Page> {
+  refusedCopies.clear();
+  const page = await browser.newPage({
+    viewport: { width: 1100, height: 800 },
+    reducedMotion: options.reducedMotion ? 'reduce' : 'no-preference',
+  });
+  const config: AppConfig = {
+    environment: 'production',
+    version: '0.0.0-e2e',
+    production: true,
+    serverAddress: device.url,
+    platform: 'linux',
+    architecture: 'x64',
+    osName: 'Linux',
+    osVersion: '6',
+    nativeGlass: false,
+    windowControlsOverlay: false,
+  };
+  await page.addInitScript((appConfig) => {
+    const channel = {
+      send: () => undefined,
+      invoke: (kind: string) => Promise.resolve(kind === 'app-config:get' ? appConfig : false),
+      on: () => () => undefined,
+      once: () => () => undefined,
+      removeAllListeners: () => undefined,
+    };
+    Object.assign(window, { host: { channel } });
+    // Every local copy made, and every one let go.
+    const log: BlobLog = { made: [], revoked: [] };
+    window.blobLog = log;
+    const create = URL.createObjectURL.bind(URL);
+    const revoke = URL.revokeObjectURL.bind(URL);
+    URL.createObjectURL = (blob: Blob | MediaSource) => {
+      const made = create(blob);
+      log.made.push(made);
+      return made;
+    };
+    URL.revokeObjectURL = (url: string) => {
+      log.revoked.push(url);
+      revoke(url);
+    };
+  }, config);
+  const photos = photoOrigin();
+  const account = new URL(remoteApi());
+  await page.route(
+    (url) => url.hostname !== '127.0.0.1',
+    async (route) => {
+      const address = new URL(route.request().url());
+      if (address.origin === photos) {
+        if (options.photos === 'refused') {
+          if (route.request().resourceType() === 'fetch') refusedCopies.add(address.href);
+          return route.abort();
+        }
+        const name = `nature-${address.pathname.split('/').pop()}.png`;
+        const url = `${device.url}/backdrop/${name}${address.search}`;
+        return route.fulfill({ response: await route.fetch({ url }) });
+      }
+      if (address.origin !== account.origin) return route.abort();
+      const url = `${device.accountUrl}${address.pathname}${address.search}`;
+      await route.fulfill({ response: await route.fetch({ url }) });
+    },
+  );
+  return page;
+}
+
+const backdrop = (page: Page) => page.locator('app-background-masonry');
+const rootClasses = (page: Page) => page.evaluate(() => document.documentElement.className);
+
+test('frosts the sign-in card over the drawn wall, and lets go of every copy on leaving', async () => {
+  const page = await openPage();
+  await page.goto(`${origin}/auth/login`);
+  await expect(backdrop(page).locator('.tile')).toHaveCount(19);
+  await expect(backdrop(page).locator('canvas.effect-output')).toHaveCount(1, { timeout: 15_000 });
+  await expect(backdrop(page).locator('canvas.effect-source > .masonry-grid')).toHaveCount(1);
+  expect(await rootClasses(page)).toContain('masonry-frost');
+  // Every tile shows its local copy, each made once per photo.
+  const images = await backdrop(page)
+    .locator('.tile')
+    .evaluateAll((tiles) =>
+      tiles.map((tile) => getComputedStyle(tile).getPropertyValue('--bg-image')),
+    );
+  expect(images.every((value) => value.startsWith('url("blob:'))).toBe(true);
+  const made = await page.evaluate(() => window.blobLog.made);
+  expect(new Set(made).size).toBe(made.length);
+  expect(made.length).toBe(new Set(images).size);
+  // The card leaves its glass to the effect and shows a light rim.
+  const card = page.locator('.auth-card');
+  await expect(card).toHaveCSS('border-top-width', '1px');
+  await expect(card).toHaveCSS('border-top-color', 'rgba(255, 255, 255, 0.5)');
+
+  await page.getByPlaceholder('Email').fill('demo@telvora.test');
+  await page.getByPlaceholder('Password').fill('telvora-demo');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page).not.toHaveURL(/\/auth\//);
+  await expect(backdrop(page)).toHaveCount(0);
+  expect(await rootClasses(page)).not.toContain('masonry-frost');
+  const log = await page.evaluate(() => window.blobLog);
+  expect(log.made.length).toBeGreaterThanOrEqual(made.length);
+  expect([...log.revoked].sort()).toEqual([...log.made].sort());
+  await page.close();
+});
+
+test('under reduced motion the wall stands styled: no effect, no fade-in, no slow zoom', async () => {
+  const page = await openPage({ reducedMotion: true });
+  await page.goto(`${origin}/auth/login`);
+  await expect(backdrop(page).locator('.tile')).toHaveCount(19);
+  const tiles = await backdrop(page)
+    .locator('.tile')
+    .evaluateAll((elements) =>
+      elements.map((tile) => ({
+        opacity: Number(getComputedStyle(tile).opacity),
+        wanted: Number(tile.style.getPropertyValue('--tile-opacity')),
+        animation: getComputedStyle(tile).animationName,
+        zoom: getComputedStyle(tile.querySelector('.tile-media')!).animationName,
+      })),
+    );
+  for (const tile of tiles) {
+    expect(tile.opacity).toBeCloseTo(tile.wanted, 5);
+    expect(tile.animation).toBe('none');
+    expect(tile.zoom).toBe('none');
+  }
+  await expect(backdrop(page).locator('canvas')).toHaveCount(0);
+  expect(await rootClasses(page)).not.toContain('masonry-frost');
+  expect(await page.evaluate(() => window.blobLog.made)).toEqual([]);
+  await page.close();
+});
+
+test('when the photos cannot be copied, the wall stays styled and the card keeps its glass', async () => {
+  const page = await openPage({ photos: 'refused' });
+  await page.goto(`${origin}/auth/login`);
+  await expect(backdrop(page).locator('.tile')).toHaveCount(19);
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  // Once every tile's photo has been asked for and refused, the wall has made its choice.
+  const photos = await backdrop(page)
+    .locator('.tile')
+    .evaluateAll((tiles) => tiles.map((tile) => tile.style.getPropertyValue('--bg-image')));
+  await expect.poll(() => refusedCopies.size).toBe(new Set(photos).size);
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await expect(backdrop(page).locator('canvas')).toHaveCount(0);
+  expect(await rootClasses(page)).not.toContain('masonry-frost');
+  await expect(page.locator('.auth-card')).not.toHaveCSS('border-top-width', '1px');
+  await page.close();
+});
