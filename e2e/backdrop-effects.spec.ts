@@ -25,6 +25,15 @@ const HARNESS = `
     broken: (host, wall) => new BrokenEffect(host, wall),
   };
   const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+  /** Renders the running effect at once and reads the output's pixels, rows bottom-up. */
+  function renderAndRead(x, y, width, height, time) {
+    const effect = window.effect;
+    const gl = effect.gl;
+    effect.render(time);
+    const pixels = new Uint8Array(width * height * 4);
+    gl.readPixels(x, gl.drawingBufferHeight - y - height, width, height, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
+    return pixels;
+  }
 
   window.harness = {
     canDrawElements: () => canDrawElements(),
@@ -43,11 +52,7 @@ const HARNESS = `
     },
     /** Renders at once and reads a rectangle of the output (page px, top-down): red channel stats. */
     read(x, y, width, height, time = 0.5) {
-      const effect = window.effect;
-      const gl = effect.gl;
-      effect.render(time);
-      const pixels = new Uint8Array(width * height * 4);
-      gl.readPixels(x, gl.drawingBufferHeight - y - height, width, height, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
+      const pixels = renderAndRead(x, y, width, height, time);
       let min = 255, max = 0, sum = 0;
       for (let i = 0; i < pixels.length; i += 4) {
         min = Math.min(min, pixels[i]);
@@ -58,12 +63,8 @@ const HARNESS = `
     },
     /** The output and the source's own pixels over a rectangle, as the largest difference. */
     differenceFromSource(x, y, width, height, time = 0.5) {
-      const effect = window.effect;
-      const gl = effect.gl;
-      effect.render(time);
-      const out = new Uint8Array(width * height * 4);
-      gl.readPixels(x, gl.drawingBufferHeight - y - height, width, height, gl.RGBA, gl.UNSIGNED_BYTE, out);
-      const source = effect.source.getContext('2d').getImageData(x, y, width, height).data;
+      const out = renderAndRead(x, y, width, height, time);
+      const source = window.effect.source.getContext('2d').getImageData(x, y, width, height).data;
       let largest = 0;
       for (let row = 0; row < height; row += 1) {
         for (let col = 0; col < width; col += 1) {
