@@ -219,6 +219,21 @@ describe('stand-in control plane', () => {
       expect(new Set(pages.flatMap(({ body }) => body.map((item) => item.id))).size).toBe(36);
     });
 
+    it('serves a sample library of the size it was started with', async () => {
+      const [device, client] = await signedIn({ librarySize: 250 });
+      const { body } = await client.send<MediaItem[]>('POST', 'media/search', { limit: 4000 });
+      expect(body).toHaveLength(250);
+      expect(device.library.media.size).toBe(250);
+      expect(
+        body
+          .filter((item) => item.thumbnail === null)
+          .map((item) => item.id)
+          .sort(),
+      ).toEqual(['media-224', 'media-225']);
+      const thumbnail = await fetch(client.streamUrl('media/media-223/thumbnail?w=160'));
+      expect(thumbnail.headers.get('content-type')).toBe('image/png');
+    });
+
     it('toggles a favourite and finds places for new coordinates', async () => {
       const [, client] = await signedIn();
       const before = (await client.send<MediaItem>('GET', 'media/media-002')).body;

@@ -38,6 +38,7 @@ describe('parseDeviceArgs', () => {
         availableVersion: '1.2.0',
       },
     ],
+    [['--library-size', '5000'], { ...DEFAULTS, librarySize: 5000 }],
   ])('%j', (argv, options) => {
     expect(parseDeviceArgs(argv)).toEqual({ help: false, options });
   });
@@ -66,6 +67,9 @@ describe('parseDeviceArgs', () => {
     [['--account-prefix', 'no-slash']],
     [['--cors-origin', 'http://127.0.0.1:4200/path']],
     [['--job-run', '-5']],
+    [['--library-size', '0']],
+    [['--library-size', '100001']],
+    [['--library-size', '300', '--empty']],
   ])('refuses %j', (argv) => {
     expect(() => parseDeviceArgs(argv)).toThrow(UsageError);
   });

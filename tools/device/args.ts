@@ -2,6 +2,7 @@ import { parseArgs } from 'node:util';
 import { DEFAULT_USER_EMAIL, DEFAULT_USER_NAME, type UserOptions } from './accounts.ts';
 import type { AnnounceOptions } from './announcer.ts';
 import { HEALTH_MODES, type HealthMode } from './health.ts';
+import { MAX_LIBRARY_SIZE, SAMPLE_LIBRARY_SIZE } from './sample-library.ts';
 import type { DeviceOptions } from './server.ts';
 
 export const DEFAULT_DEVICE_PORT = 3801;
@@ -29,6 +30,7 @@ export const USAGE = `Usage: npm run device -- [options]
   --account-port <n>       serve the account API on a port of its own
   --cors-origin <origin>   allow another page origin besides the interface's (repeatable)
   --empty                  start with an empty library
+  --library-size <n>       items in the sample library (default ${SAMPLE_LIBRARY_SIZE})
   --job-run <ms>           time a started job takes to complete (default ${DEFAULT_JOB_RUN_MS}; 0 never)
   --telemetry-interval <ms> time between telemetry pushes (default ${DEFAULT_TELEMETRY_INTERVAL_MS}; 0 none)
   --update-ready <version> offer this version as a ready device update
@@ -82,6 +84,7 @@ export function parseDeviceArgs(
         'account-port': { type: 'string' },
         'cors-origin': { type: 'string', multiple: true },
         empty: { type: 'boolean' },
+        'library-size': { type: 'string' },
         'job-run': { type: 'string' },
         'telemetry-interval': { type: 'string' },
         'update-ready': { type: 'string' },
@@ -156,6 +159,10 @@ export function parseDeviceArgs(
   }
   if (values['cors-origin']) options.corsOrigins = values['cors-origin'];
   if (values.empty) options.library = 'empty';
+  if (values['library-size'] !== undefined) {
+    if (values.empty) throw new UsageError('--library-size and --empty do not go together');
+    options.librarySize = integer('library-size', values['library-size'], 1, MAX_LIBRARY_SIZE);
+  }
   if (values['update-ready'] !== undefined) options.availableVersion = values['update-ready'];
 
   return { help: false, options };

@@ -105,10 +105,10 @@ export class Library {
   private sequence = 0;
 
   constructor(
-    options: { empty?: boolean },
+    options: { empty?: boolean; size?: number },
     readonly now: () => number,
   ) {
-    const media = options.empty ? [] : sampleMedia();
+    const media = options.empty ? [] : sampleMedia(options.size);
     for (const item of media) this.media.set(item.id, item);
     this.tags = options.empty ? [] : SAMPLE_TAGS.map((tag) => ({ ...tag }));
     this.albums = options.empty ? [] : SAMPLE_ALBUMS.map((album) => ({ ...album }));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { searchMedia, type MediaSearch } from './library.ts';
 import type { MediaItem } from './records.ts';
-import { sampleMedia } from './sample-library.ts';
+import { MAX_LIBRARY_SIZE, sampleMedia } from './sample-library.ts';
 
 describe('sample library', () => {
   const media = sampleMedia();
@@ -24,6 +24,40 @@ describe('sample library', () => {
     expect(count((item) => item.thumbnail === null)).toBe(2);
     expect(count((item) => item.file.driveId === 'ld-archive-hdd')).toBeGreaterThan(0);
     expect(new Set(media.map((item) => item.id)).size).toBe(40);
+  });
+
+  it.each([
+    [1, 0],
+    [9, 0],
+    [10, 1],
+    [57, 5],
+    [1200, 120],
+  ])('holds %i items when asked, %i of them moments, always the same', (size, moments) => {
+    const sized = sampleMedia(size);
+    expect(sampleMedia(size)).toEqual(sized);
+    expect(sized).toHaveLength(size);
+    expect(new Set(sized.map((item) => item.id)).size).toBe(size);
+    expect(sized.filter((item) => item.type === 'moment')).toHaveLength(moments);
+    const ids = new Set(sized.map((item) => item.id));
+    expect(sized.every((item) => item.sourceId === undefined || ids.has(item.sourceId))).toBe(true);
+  });
+
+  it('spreads a large library over the same albums, tags, places, drives and thumbnails', () => {
+    const large = sampleMedia(1200);
+    const distinct = (read: (item: MediaItem) => (string | null)[]): number =>
+      new Set(large.flatMap(read).filter((value) => value !== null)).size;
+    expect(distinct((item) => [item.albumId])).toBe(4);
+    expect(distinct((item) => item.tags.map((tag) => tag.id))).toBe(10);
+    expect(distinct((item) => [item.locationId])).toBe(6);
+    expect(distinct((item) => [item.file.driveId])).toBe(2);
+    expect(large.filter((item) => item.thumbnail === null)).toHaveLength(2);
+    const times = large.map((item) => Date.parse(item.capturedAt));
+    expect(Math.min(...times)).toBe(Math.min(...media.map((item) => Date.parse(item.capturedAt))));
+    expect(Math.max(...times)).toBeLessThanOrEqual(Date.parse('2025-09-28T18:00:00.000Z'));
+  });
+
+  it.each([0, -3, 2.5, Number.NaN, MAX_LIBRARY_SIZE + 1])('refuses a size of %d', (size) => {
+    expect(() => sampleMedia(size)).toThrow(RangeError);
   });
 });
 

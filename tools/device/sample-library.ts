@@ -272,20 +272,32 @@ const iso = (time: number): string => new Date(time).toISOString();
 const pad = (value: number, width: number): string => String(value).padStart(width, '0');
 const round = (value: number, digits: number): number => Number(value.toFixed(digits));
 
-/** The 36 library items and 4 moments of the sample library, always the same. */
-export function sampleMedia(): MediaItem[] {
+/** Items in the sample library unless told otherwise: 36 library items and 4 moments. */
+export const SAMPLE_LIBRARY_SIZE = 40;
+export const MAX_LIBRARY_SIZE = 100_000;
+/** The captures of any size of library are spread over these days. */
+const CAPTURE_SPAN_DAYS = 324;
+
+/** The sample library of `size` items, one in ten a moment, always the same for a size. */
+export function sampleMedia(size: number = SAMPLE_LIBRARY_SIZE): MediaItem[] {
+  if (!Number.isInteger(size) || size < 1 || size > MAX_LIBRARY_SIZE) {
+    throw new RangeError(`A sample library holds 1 to ${MAX_LIBRARY_SIZE} items, not ${size}`);
+  }
+  const moments = Math.floor(size / 10);
+  const count = size - moments;
+  const spacing = Math.round((CAPTURE_SPAN_DAYS * DAY_MS) / count);
   const random = new SeededRandom(0x7e1a0);
   const items: MediaItem[] = [];
   let videoNumber = 0;
   let photoNumber = 0;
 
-  for (let index = 0; index < 36; index += 1) {
+  for (let index = 0; index < count; index += 1) {
     const kind: MediaKind = index % 3 === 2 ? 'photo' : 'video';
     const placeIndex = index % 7;
     const where = PLACES[placeIndex];
     const style = where ?? UNPLACED;
     const id = `media-${pad(index + 1, 3)}`;
-    const capturedAt = LIBRARY_END - (36 - index) * 9 * DAY_MS - random.int(0, 10) * 3_600_000;
+    const capturedAt = LIBRARY_END - (count - index) * spacing - random.int(0, 10) * 3_600_000;
     const importedAt = capturedAt + random.int(1, 5) * DAY_MS;
     const driveId = index % 9 === 4 ? ARCHIVE_DRIVE_ID : STORAGE_DRIVE_ID;
     // Every eleventh item has coordinates but no place assigned yet.
@@ -305,7 +317,8 @@ export function sampleMedia(): MediaItem[] {
       id,
       type: null,
       title,
-      thumbnail: index === 34 || index === 35 ? null : `${id}:1`,
+      // The last two items wait for their thumbnails.
+      thumbnail: count >= 10 && index >= count - 2 ? null : `${id}:1`,
       averageColor: style.colors[1],
       capturedAt: iso(capturedAt),
       importedAt: iso(importedAt),
@@ -386,7 +399,7 @@ export function sampleMedia(): MediaItem[] {
   }
 
   decorateCloud(items);
-  items.push(...sampleMoments(items));
+  items.push(...sampleMoments(items, moments));
   return items;
 }
 
@@ -463,13 +476,16 @@ function decorateCloud(items: MediaItem[]): void {
   });
 }
 
-function sampleMoments(items: readonly MediaItem[]): MediaItem[] {
-  const sources = [0, 4, 10, 15]
-    .map((index) => items[index])
-    .filter((item) => item?.kind === 'video');
+/** Items that moments are cut from: four chosen ones, then every ninth (always a video). */
+const momentSource = (number: number): number => [0, 4, 10, 15][number] ?? 15 + 9 * (number - 3);
+
+function sampleMoments(items: readonly MediaItem[], count: number): MediaItem[] {
+  const sources = Array.from({ length: count }, (_, number) => items[momentSource(number)]).filter(
+    (item) => item?.kind === 'video',
+  );
   return sources.map((source, number) => {
     const id = `moment-${pad(number + 1, 3)}`;
-    const duration = 8 + number * 4;
+    const duration = 8 + (number % 4) * 4;
     const madeAt = Date.parse(source!.importedAt) + 3 * DAY_MS;
     const name = `${id}.mp4`;
     return {

@@ -44,6 +44,8 @@ export interface DeviceOptions {
   corsOrigins?: string[];
   /** "empty" starts with no media, albums or library drives. */
   library?: 'sample' | 'empty';
+  /** Items in the sample library (SAMPLE_LIBRARY_SIZE unless given). */
+  librarySize?: number;
   /** Jobs the device starts run this long and then complete; 0 (default) leaves them to `finishJob`. */
   jobRunMs?: number;
   /** Pushes a telemetry snapshot at this interval; 0 (default) pushes none by itself. */
@@ -121,7 +123,10 @@ export async function startDevice(options: DeviceOptions = {}): Promise<Device> 
   const origins = [...DEFAULT_ORIGINS, ...(options.corsOrigins ?? [])];
   const timers = new Set<NodeJS.Timeout>();
   const events = new EventHub();
-  const library = new Library({ empty: options.library === 'empty' }, now);
+  const library = new Library(
+    { empty: options.library === 'empty', size: options.librarySize },
+    now,
+  );
   const jobs = new JobBoard(events, now, options.jobRunMs ?? 0);
   if (options.library !== 'empty') seedJobs(jobs, library, now());
   const context: DeviceContext = {
