@@ -84,7 +84,7 @@ export class FloatingToolbarComponent implements OnDestroy {
     }),
   );
 
-  private readonly countButton = viewChild<ElementRef<HTMLElement>>('countButton');
+  private readonly countButton = viewChild('countButton', { read: ElementRef<HTMLElement> });
   private panelElement: HTMLElement | null = null;
   private panelView: string | null = null;
   private focusTask: AfterRenderRef | null = null;

@@ -7,7 +7,7 @@ import type { MediaItem } from '../../../core/models';
 import { CloudBackupStatus } from '../../../core/models';
 import { BulkActionsController } from '../../controllers/bulk-actions.controller';
 import { HomeSharedController } from '../../controllers/home-shared.controller';
-import { setUpGallery, type GalleryBed } from '../testing/gallery-testing';
+import { setUpGallery, stubMediaPlayback, type GalleryBed } from '../testing/gallery-testing';
 import { ListingsMediaItemComponent } from './listings-media-item.component';
 
 @Component({
@@ -78,21 +78,7 @@ describe('ListingsMediaItemComponent', () => {
     play.mockClear();
   });
 
-  // Media playback and canvas drawing are not there in the test document.
-  const play = vi.fn<() => Promise<void>>(() => Promise.resolve());
-  const media = HTMLMediaElement.prototype;
-  const original = { play: media.play, pause: media.pause, load: media.load };
-  const getContext = HTMLCanvasElement.prototype.getContext;
-  beforeAll(() => {
-    media.play = play;
-    media.pause = () => undefined;
-    media.load = () => undefined;
-    HTMLCanvasElement.prototype.getContext = () => null;
-  });
-  afterAll(() => {
-    Object.assign(media, original);
-    HTMLCanvasElement.prototype.getContext = getContext;
-  });
+  const play = stubMediaPlayback();
 
   describe('thumbnail', () => {
     const thumbnails = () =>

@@ -29,6 +29,28 @@ import { PREVIEW_SCHEDULER } from '../media-item/listings-media-item.component';
 
 export const TEST_SERVER = 'http://127.0.0.1:3801';
 
+/**
+ * Media playback and canvas drawing are not there in the test document: stands in for them
+ * for the specs of a file; `play` resolves.
+ */
+export function stubMediaPlayback() {
+  const play = vi.fn<() => Promise<void>>(() => Promise.resolve());
+  const media = HTMLMediaElement.prototype;
+  const original = { play: media.play, pause: media.pause, load: media.load };
+  const getContext = HTMLCanvasElement.prototype.getContext;
+  beforeAll(() => {
+    media.play = play;
+    media.pause = () => undefined;
+    media.load = () => undefined;
+    HTMLCanvasElement.prototype.getContext = () => null;
+  });
+  afterAll(() => {
+    Object.assign(media, original);
+    HTMLCanvasElement.prototype.getContext = getContext;
+  });
+  return play;
+}
+
 /** Barcodes the test hands out: one stream per media id. */
 export class BarcodeStandIn {
   readonly asked = new Map<string, BehaviorSubject<VideoBarcode | null>>();
