@@ -149,7 +149,7 @@ export class MobilePlatformService implements IPlatformService {
   }
 
   /** The first reachable address: remembered, then this device, then the subnets. */
-  search$(): Observable<string> {
+  private search$(): Observable<string> {
     return concat(this.remembered$(), this.thisDevice$(), this.subnets$()).pipe(take(1));
   }
 
