@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { startDevice, type Device } from '../tools/device/server.ts';
-import { chromiumPath } from './tools';
+import { chromiumPath, routeToDevice } from './tools';
 
 let server: http.Server;
 let device: Device;
@@ -15,22 +15,6 @@ let browser: Browser;
 let origin: string;
 /** Photo addresses whose copy the page asked for while photos are refused. */
 const refusedCopies = new Set<string>();
-
-/** The origin of the backdrop's photos in the production build. */
-function photoOrigin(): string {
-  const source = fs.readFileSync('interface/environments/environment.ts', 'utf8');
-  const found = /backdropPhotos[\s\S]*?`(https:\/\/[^/`]+)\//.exec(source);
-  if (!found) throw new Error('no backdrop photos in the production environment');
-  return found[1]!;
-}
-
-/** The account API's base address in the production build. */
-function remoteApi(): string {
-  const source = fs.readFileSync('interface/environments/environment.ts', 'utf8');
-  const found = /remoteApi:\s*'([^']+)'/.exec(source);
-  if (!found) throw new Error('no remoteApi in the production environment');
-  return found[1]!;
-}
 
 test.beforeAll(async () => {
   const root = path.resolve('dist/interface');
@@ -127,26 +111,10 @@ async function openPage(
       revoke(url);
     };
   }, config);
-  const photos = photoOrigin();
-  const account = new URL(remoteApi());
-  await page.route(
-    (url) => url.hostname !== '127.0.0.1',
-    async (route) => {
-      const address = new URL(route.request().url());
-      if (address.origin === photos) {
-        if (options.photos === 'refused') {
-          if (route.request().resourceType() === 'fetch') refusedCopies.add(address.href);
-          return route.abort();
-        }
-        const name = `nature-${address.pathname.split('/').pop()}.png`;
-        const url = `${device.url}/backdrop/${name}${address.search}`;
-        return route.fulfill({ response: await route.fetch({ url }) });
-      }
-      if (address.origin !== account.origin) return route.abort();
-      const url = `${device.accountUrl}${address.pathname}${address.search}`;
-      await route.fulfill({ response: await route.fetch({ url }) });
-    },
-  );
+  await routeToDevice(page, device, {
+    refusePhotos:
+      options.photos === 'refused' ? (address) => refusedCopies.add(address) : undefined,
+  });
   return page;
 }
 

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { startDevice, type Device } from '../tools/device/server.ts';
-import { chromiumPath } from './tools';
+import { chromiumPath, routeToDevice } from './tools';
 
 const DEMO_EMAIL = 'demo@telvora.test';
 const DEMO_PASSWORD = 'telvora-demo';
@@ -15,14 +15,6 @@ let server: http.Server;
 let device: Device;
 let browser: Browser;
 let origin: string;
-
-/** The account API's base address in the production build. */
-function remoteApi(): string {
-  const source = fs.readFileSync('interface/environments/environment.ts', 'utf8');
-  const found = /remoteApi:\s*'([^']+)'/.exec(source);
-  if (!found) throw new Error('no remoteApi in the production environment');
-  return found[1];
-}
 
 test.beforeAll(async () => {
   const root = path.resolve('dist/interface');
@@ -77,18 +69,7 @@ async function openPage(target: Device = device): Promise<Page> {
     };
     Object.assign(window, { host: { channel } });
   }, config);
-  // The built interface names the cloud's account API; the device serves a stand-in of it.
-  // Nothing else leaves this computer.
-  const account = new URL(remoteApi());
-  await page.route(
-    (url) => url.hostname !== '127.0.0.1',
-    async (route) => {
-      const address = new URL(route.request().url());
-      if (address.origin !== account.origin) return route.abort();
-      const url = `${device.accountUrl}${address.pathname}${address.search}`;
-      await route.fulfill({ response: await route.fetch({ url }) });
-    },
-  );
+  await routeToDevice(page, target);
   return page;
 }
 

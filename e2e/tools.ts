@@ -14,3 +14,68 @@ export function chromiumPath(): string {
   }
   throw new Error('No Chromium-family browser found; set APP_CHROMIUM_PATH');
 }
+
+/** A value of the built interface's environment, as its source writes it. */
+function builtSetting(pattern: RegExp, what: string): string {
+  const source = fs.readFileSync('interface/environments/environment.base.ts', 'utf8');
+  const found = pattern.exec(source);
+  if (!found?.[1]) throw new Error(`no ${what} in the interface's environment`);
+  return found[1];
+}
+
+/** The account API's base address in the built interface. */
+export const builtAccountApi = (): URL =>
+  new URL(builtSetting(/remoteApi:\s*'([^']+)'/, 'remoteApi'));
+
+/** The origin and folder of the sign-in backdrop's photos in the built interface. */
+export const builtPhotoBase = (): URL =>
+  new URL(builtSetting(/backdropPhotos[\s\S]*?`(https?:\/\/[^`$]+\/)nature-/, 'backdrop photos'));
+
+interface RoutedDevice {
+  url: string;
+  accountUrl: string;
+}
+
+interface RouteOptions {
+  /** Refuse the backdrop's photos; each refused copy (fetch) is reported. */
+  refusePhotos?: (address: string) => void;
+}
+
+/**
+ * Sends the built interface's fixed neighbours (the account API and the backdrop's photos) to a
+ * stand-in device on its own port, and aborts every other request that would leave 127.0.0.1.
+ */
+export async function routeToDevice(
+  page: import('@playwright/test').Page,
+  device: RoutedDevice,
+  options: RouteOptions = {},
+): Promise<void> {
+  const account = builtAccountApi();
+  const photos = builtPhotoBase();
+  const under = (address: URL, base: URL) =>
+    address.origin === base.origin && address.pathname.startsWith(base.pathname);
+  await page.route(
+    (url) => url.hostname !== '127.0.0.1' || under(url, account) || under(url, photos),
+    async (route) => {
+      const request = route.request();
+      const address = new URL(request.url());
+      if (under(address, photos)) {
+        if (options.refusePhotos) {
+          if (request.resourceType() === 'fetch') options.refusePhotos(address.href);
+          return route.abort();
+        }
+        const name = address.pathname.slice(photos.pathname.length);
+        return forward(`${device.url}/backdrop/${name}${address.search}`);
+      }
+      if (!under(address, account)) return route.abort();
+      const rest = address.pathname.slice(account.pathname.replace(/\/$/, '').length);
+      return forward(`${device.accountUrl}${rest}${address.search}`);
+
+      // A device that is down refuses the request, as it would without the route.
+      async function forward(url: string): Promise<void> {
+        const response = await route.fetch({ url }).catch(() => null);
+        await (response ? route.fulfill({ response }) : route.abort('connectionrefused'));
+      }
+    },
+  );
+}
