@@ -1,6 +1,3 @@
-import { InjectionToken } from '@angular/core';
-import { environment } from '../../environments/environment';
-
 /**
  * A maps theme's `data` for this map: which tile layer to draw (by name), a CSS filter that
  * tints the tiles, and the colour behind them (all that shows when there are no tiles).
@@ -67,8 +64,3 @@ export function tileLayersOf(settings: object): MapTileLayer[] {
   const layers = (settings as { mapTiles?: unknown }).mapTiles;
   return Array.isArray(layers) ? layers.filter(isTileLayer) : [];
 }
-
-export const MAP_TILE_LAYERS = new InjectionToken<readonly MapTileLayer[]>('MAP_TILE_LAYERS', {
-  providedIn: 'root',
-  factory: () => tileLayersOf(environment),
-});

@@ -1,7 +1,14 @@
 import { inject, InjectionToken } from '@angular/core';
 import type { MapOptions } from '../map-options';
-import { MAP_TILE_LAYERS } from '../map-style';
+import { environment } from '../../../environments/environment';
+import { tileLayersOf, type MapTileLayer } from '../map-style';
 import { LeafletMapView, type MapView, type MapViewEvents } from './leaflet-map-view';
+
+/** The build's tile sources (`mapTiles` of the environment record); none by default. */
+export const MAP_TILE_LAYERS = new InjectionToken<readonly MapTileLayer[]>('MAP_TILE_LAYERS', {
+  providedIn: 'root',
+  factory: () => tileLayersOf(environment),
+});
 
 /** Makes the map inside the element; tests give a map that only keeps its view. */
 export type MapViewFactory = (
