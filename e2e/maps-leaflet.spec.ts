@@ -18,7 +18,7 @@ const HARNESS = `
   import { pointsOf, positionsOf } from './interface/home/maps/map-points';
 
   // Wired as the map view wires it: every settled view asks the index for its markers.
-  window.harness = {
+  window.mapsHarness = {
     open(items, tileLayers = [], styles) {
       const element = document.getElementById('map');
       const log = { idle: 0, clicks: [], pane: null, drops: [] };
@@ -46,7 +46,7 @@ const HARNESS = `
         if (fitZoom(target, view.getSize(), FIT_MARGIN) > CLOSEST_FIT_ZOOM) view.setView(middleOf(target), CLOSEST_FIT_ZOOM);
         else view.fitBounds(target, FIT_MARGIN);
       };
-      window.map = { view, log, fit, pin: (ids) => view.setGhostMarker(ghostMarker(ids, view.getCenter())) };
+      window.mapsMap = { view, log, fit, pin: (ids) => view.setGhostMarker(ghostMarker(ids, view.getCenter())) };
     },
     /** Our fit zoom and Leaflet's for the same box, area and margin. */
     compareFit(box) {
@@ -71,12 +71,16 @@ interface Log {
 
 declare global {
   interface Window {
-    harness: {
+    mapsHarness: {
       open(items: object[], tileLayers?: object[], styles?: object): void;
       compareFit(box: object): { leaflet: number; ours: number };
     };
-    map: {
-      view: { getZoom(): number; getCenter(): { lat: number; lng: number } };
+    mapsMap: {
+      view: {
+        getZoom(): number;
+        getCenter(): { lat: number; lng: number };
+        setView(center: { lat: number; lng: number }, zoom: number): void;
+      };
       log: Log;
       fit(): void;
       pin(ids: string[]): void;
@@ -163,19 +167,19 @@ async function openHarness(): Promise<{ page: Page; outside: string[] }> {
   );
   page.on('pageerror', (error) => console.error(error));
   await page.goto(origin);
-  await page.waitForFunction(() => 'harness' in window, null, { timeout: 10_000 });
+  await page.waitForFunction(() => 'mapsHarness' in window, null, { timeout: 10_000 });
   return { page, outside };
 }
 
 /** The labels of the pins on screen. */
 const labels = (page: Page) => page.locator('#map .app-map-pin').allInnerTexts();
-const log = (page: Page) => page.evaluate(() => window.map.log);
-const zoom = (page: Page) => page.evaluate(() => window.map.view.getZoom());
+const log = (page: Page) => page.evaluate(() => window.mapsMap.log);
+const zoom = (page: Page) => page.evaluate(() => window.mapsMap.view.getZoom());
 
 test('markers cover every point, a cluster splits on a click, and the fit shows them all', async () => {
   const { page, outside } = await openHarness();
-  await page.evaluate((items) => window.harness.open(items), ITEMS);
-  await page.evaluate(() => window.map.fit());
+  await page.evaluate((items) => window.mapsHarness.open(items), ITEMS);
+  await page.evaluate(() => window.mapsMap.fit());
   await expect.poll(() => log(page).then((entry) => entry.idle)).toBeGreaterThan(1);
   const counted = (await labels(page)).reduce((sum, label) => sum + Number(label), 0);
   expect(counted).toBe(ITEMS.length);
@@ -190,12 +194,7 @@ test('markers cover every point, a cluster splits on a click, and the fit shows 
   }
 
   // Centre on Lisbon at zoom 10: the five items there are one cluster.
-  await page.evaluate(() =>
-    (window.map.view as unknown as { setView(c: object, z: number): void }).setView(
-      { lat: 38.72, lng: -9.14 },
-      10,
-    ),
-  );
+  await page.evaluate(() => window.mapsMap.view.setView({ lat: 38.72, lng: -9.14 }, 10));
   await expect.poll(() => labels(page)).toContain('5');
   await page.locator('#map .app-map-pin', { hasText: /^5$/ }).click();
   await expect.poll(() => zoom(page)).toBeGreaterThan(10);
@@ -207,13 +206,8 @@ test('markers cover every point, a cluster splits on a click, and the fit shows 
 
 test('two items at one spot open the pane instead of zooming', async () => {
   const { page } = await openHarness();
-  await page.evaluate((items) => window.harness.open(items), ITEMS);
-  await page.evaluate(() =>
-    (window.map.view as unknown as { setView(c: object, z: number): void }).setView(
-      { lat: 41.1579, lng: -8.6291 },
-      17,
-    ),
-  );
+  await page.evaluate((items) => window.mapsHarness.open(items), ITEMS);
+  await page.evaluate(() => window.mapsMap.view.setView({ lat: 41.1579, lng: -8.6291 }, 17));
   await page.locator('#map .app-map-pin', { hasText: /^2$/ }).click();
   await expect.poll(() => log(page).then((entry) => entry.pane)).toEqual(['p1', 'p2']);
   expect(await zoom(page)).toBe(17);
@@ -229,7 +223,10 @@ test('our fit zoom agrees with Leaflet’s for the same area and margin', async 
     { north: 41.2, south: 38.7, east: -8.6, west: -9.2 },
   ];
   for (const box of boxes) {
-    const { leaflet, ours } = await page.evaluate((value) => window.harness.compareFit(value), box);
+    const { leaflet, ours } = await page.evaluate(
+      (value) => window.mapsHarness.compareFit(value),
+      box,
+    );
     expect(ours, JSON.stringify(box)).toBe(leaflet);
   }
   await page.close();
@@ -237,8 +234,8 @@ test('our fit zoom agrees with Leaflet’s for the same area and margin', async 
 
 test('the drop pin falls in at the centre, drags, and reports where it was dropped', async () => {
   const { page } = await openHarness();
-  await page.evaluate((items) => window.harness.open(items), ITEMS);
-  await page.evaluate(() => window.map.pin(['l1', 'l2']));
+  await page.evaluate((items) => window.mapsHarness.open(items), ITEMS);
+  await page.evaluate(() => window.mapsMap.pin(['l1', 'l2']));
   const pin = page
     .locator('#map .app-map-pin', { hasText: /^2$/ })
     .and(page.locator('.leaflet-marker-draggable'));
@@ -249,7 +246,7 @@ test('the drop pin falls in at the centre, drags, and reports where it was dropp
   expect(box.x + box.width / 2).toBeCloseTo(map.x + map.width / 2, 0);
   expect(box.y + box.height - 1).toBeCloseTo(map.y + map.height / 2, -1);
 
-  const centre = await page.evaluate(() => window.map.view.getCenter());
+  const centre = await page.evaluate(() => window.mapsMap.view.getCenter());
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2 + 40, { steps: 8 });
@@ -264,7 +261,7 @@ test('the drop pin falls in at the centre, drags, and reports where it was dropp
 
 test('tiles come from the build’s loopback template, tinted by the theme; no layer, no tiles', async () => {
   const { page, outside } = await openHarness();
-  await page.evaluate((items) => window.harness.open(items), ITEMS);
+  await page.evaluate((items) => window.mapsHarness.open(items), ITEMS);
   expect(await page.locator('#map .leaflet-tile').count()).toBe(0);
   expect(tileRequests).toEqual([]);
   await page.close();
@@ -272,7 +269,7 @@ test('tiles come from the build’s loopback template, tinted by the theme; no l
   const tinted = await openHarness();
   await tinted.page.evaluate(
     ([items, base]) =>
-      window.harness.open(
+      window.mapsHarness.open(
         items,
         [
           {
