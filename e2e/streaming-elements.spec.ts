@@ -15,7 +15,7 @@ const HARNESS = `
   const context = new URLSearchParams(location.hash.slice(1));
   const resolve = (path) =>
     of(streamAddress(context.get('device'), path, context.get('token'), context.get('uid')));
-  window.harness = {
+  window.streamHarness = {
     driveFilePath,
     image(path) {
       const element = document.createElement('img');
@@ -58,7 +58,7 @@ interface VideoRecord {
 
 declare global {
   interface Window {
-    harness: {
+    streamHarness: {
       driveFilePath(drive: string, file: string): string;
       image(path: string): ImageRecord;
       video(): VideoRecord;
@@ -103,7 +103,7 @@ test.beforeAll(async () => {
   page = await browser.newPage();
   const context = new URLSearchParams({ device: device.url, token: client.token, uid: client.uid });
   await page.goto(`http://127.0.0.1:${port}/#${context.toString()}`);
-  await page.waitForFunction(() => 'harness' in window);
+  await page.waitForFunction(() => 'streamHarness' in window);
 });
 
 test.afterAll(async () => {
@@ -122,7 +122,7 @@ async function loadImage(
   streamPath: string,
 ): Promise<{ outcomes: string[]; order: string[]; width: number }> {
   await page.evaluate((value) => {
-    window.records = [...(window.records ?? []), window.harness.image(value)];
+    window.records = [...(window.records ?? []), window.streamHarness.image(value)];
   }, streamPath);
   await page.waitForFunction(() => window.records.at(-1)!.events > 0);
   // Give any late second report the time to show itself.
@@ -159,7 +159,7 @@ test('a video plays its stream and lets go of it for an empty path', async () =>
   const item = firstOf('video');
   await page.evaluate(
     (value) => {
-      window.player = window.harness.video();
+      window.player = window.streamHarness.video();
       window.player.loader.set(value);
     },
     `media/${encodeURIComponent(item.id)}/video`,
@@ -182,8 +182,8 @@ test('a file on a drive plays from the time in its fragment', async () => {
   const file = files.find((entry) => entry.kind === 'video')!;
   await page.evaluate(
     ([key, relativePath]) => {
-      window.player = window.harness.video();
-      window.player.loader.set(`${window.harness.driveFilePath(key!, relativePath!)}#t=0.1`);
+      window.player = window.streamHarness.video();
+      window.player.loader.set(`${window.streamHarness.driveFilePath(key!, relativePath!)}#t=0.1`);
     },
     [deviceKey, file.relativePath],
   );
