@@ -1,0 +1,139 @@
+// The library in Chromium against the stand-in device: after sign-in the gallery shows the
+// device's items, and a scope change asks the device once. Served and bridged as in sign-in.
+import { chromium, expect, test, type Browser, type Page, type Request } from '@playwright/test';
+import type { AppConfig } from '@telvora/contracts';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { searchMedia, type MediaSearch } from '../tools/device/library.ts';
+import { startDevice, type Device } from '../tools/device/server.ts';
+import { chromiumPath, routeToDevice } from './tools';
+
+let server: http.Server;
+let device: Device;
+let browser: Browser;
+let origin: string;
+
+test.beforeAll(async () => {
+  const root = path.resolve('dist/interface');
+  const types: Record<string, string> = {
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+    '.woff2': 'font/woff2',
+    '.svg': 'image/svg+xml',
+    '.png': 'image/png',
+  };
+  server = http.createServer((req, res) => {
+    const file = path.join(root, decodeURIComponent((req.url ?? '/').split('?')[0]).slice(1));
+    const inside = file.startsWith(root) && fs.existsSync(file) && fs.statSync(file).isFile();
+    const target = inside ? file : path.join(root, 'index.html');
+    res.writeHead(200, { 'content-type': types[path.extname(target)] ?? 'text/html' });
+    fs.createReadStream(target).pipe(res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+  device = await startDevice({ corsOrigins: [origin] });
+  browser = await chromium.launch({ executablePath: chromiumPath() });
+});
+
+test.afterAll(async () => {
+  await browser.close();
+  await device.close();
+  server.close();
+});
+
+/** A page whose host bridge names the device, with the device's neighbours routed to it. */
+async function openPage(): Promise<Page> {
+  // Dates on the cards are read in UTC, as the expected labels below are written.
+  const page = await browser.newPage({
+    viewport: { width: 1280, height: 800 },
+    locale: 'en-US',
+    timezoneId: 'UTC',
+  });
+  const config: AppConfig = {
+    environment: 'production',
+    version: '0.0.0-e2e',
+    production: true,
+    serverAddress: device.url,
+    platform: 'linux',
+    architecture: 'x64',
+    osName: 'Linux',
+    osVersion: '6',
+    nativeGlass: false,
+    windowControlsOverlay: false,
+  };
+  await page.addInitScript((appConfig) => {
+    const channel = {
+      send: () => undefined,
+      invoke: (kind: string) => Promise.resolve(kind === 'app-config:get' ? appConfig : false),
+      on: () => () => undefined,
+      once: () => () => undefined,
+      removeAllListeners: () => undefined,
+    };
+    Object.assign(window, { host: { channel } });
+  }, config);
+  await routeToDevice(page, device);
+  return page;
+}
+
+/** The date a card shows for a capture of another year. */
+const cardDate = (iso: string): string =>
+  new Date(iso).toLocaleDateString('en-US', {
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+    timeZone: 'UTC',
+  });
+
+/** The card dates of what the device answers to a search, in the gallery's order. */
+const datesFor = (search: Request): string[] =>
+  searchMedia(device.library.media.values(), search.postDataJSON() as MediaSearch).map((item) =>
+    cardDate(item.capturedAt),
+  );
+
+/** The one-item search that only asks whether the library holds anything. */
+const isProbe = (search: Request): boolean => (search.postDataJSON() as MediaSearch).limit === 1;
+
+test('signs in to the gallery of the device’s items; a scope change sends one search', async () => {
+  const page = await openPage();
+  const searches: Request[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (
+      request.method() === 'POST' &&
+      url.origin === device.url &&
+      url.pathname === '/media/search'
+    )
+      searches.push(request);
+  });
+
+  await page.goto(`${origin}/`);
+  await page.getByPlaceholder('Email').fill('demo@telvora.test');
+  await page.getByPlaceholder('Password').fill('telvora-demo');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page).toHaveURL(`${origin}/media/(innerOutlet:gallery)`);
+
+  const cards = page.locator('app-listings-media-item').filter({ visible: true });
+  /** Cards whose date is not the one of the device's answer at their place. */
+  const misplaced = async (expected: string[]): Promise<string[]> =>
+    (await cards.locator('.bar__date').allTextContents()).flatMap((shown, index) =>
+      shown === expected[index] ? [] : [`${index}: ${shown} for ${expected[index]}`],
+    );
+  await expect.poll(() => cards.count()).toBeGreaterThan(0);
+  // Besides the listing, the library asks once for one item, to know whether it holds any.
+  const [listing, ...others] = searches.filter((search) => !isProbe(search));
+  expect(others).toEqual([]);
+  expect(searches.filter(isProbe)).toHaveLength(1);
+  await expect.poll(() => misplaced(datesFor(listing))).toEqual([]);
+
+  const before = searches.length;
+  await page.getByRole('button', { name: 'Videos', exact: true }).click();
+  await expect.poll(() => searches.length).toBe(before + 1);
+  const scoped = searches[before];
+  expect(scoped.postDataJSON()).toMatchObject({ kind: 'video' });
+  await expect.poll(() => misplaced(datesFor(scoped))).toEqual([]);
+  expect(await cards.count()).toBeGreaterThan(0);
+  expect(await cards.getByRole('link', { name: 'Open photo' }).count()).toBe(0);
+  expect(searches).toHaveLength(before + 1);
+  await page.close();
+});
