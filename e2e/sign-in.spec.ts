@@ -182,9 +182,9 @@ test('the connection screen waits for the device and returns once it is found', 
   away = await startDevice({ port, corsOrigins: [origin] });
   try {
     await expect(page.getByText('Found it, taking you back')).toBeVisible({ timeout: 10_000 });
-    const found = Date.now();
-    await expect(page).toHaveURL(`${origin}/auth/register`);
-    expect(Date.now() - found).toBeGreaterThanOrEqual(2000);
+    // It stays a moment to say so (2500 ms, timed in the unit tests), then returns.
+    expect(page.url()).toBe(`${origin}/auth/connection?returnUrl=%2Fauth%2Fregister`);
+    await expect(page).toHaveURL(`${origin}/auth/register`, { timeout: 10_000 });
   } finally {
     await away.close();
     await page.close();
