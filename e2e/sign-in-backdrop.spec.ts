@@ -137,7 +137,9 @@ test('frosts the sign-in card over the drawn wall, and lets go of every copy on 
   expect(images.every((value) => value.startsWith('url("blob:'))).toBe(true);
   const made = await page.evaluate(() => window.blobLog.made);
   expect(new Set(made).size).toBe(made.length);
-  expect(made.length).toBe(new Set(images).size);
+  // Copies may be made ahead of the tiles that show them (cross-fades), never twice for one.
+  const shown = [...new Set(images)].map((value) => /url\("(blob:[^"]+)"\)/.exec(value)?.[1]);
+  expect(shown.every((url) => url !== undefined && made.includes(url))).toBe(true);
   // The card leaves its glass to the effect and shows a light rim.
   const card = page.locator('.auth-card');
   await expect(card).toHaveCSS('border-top-width', '1px');
