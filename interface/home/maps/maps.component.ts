@@ -73,7 +73,6 @@ export class MapsComponent implements OnInit, OnDestroy {
   private view: MapView | null = null;
   private readonly subscriptions = new Subscription();
   private readonly mapReady = new ReplaySubject<MapSurface>(1);
-  private map: MapSurface | null = null;
   private saving = false;
 
   readonly initialView: CurrentView = {
@@ -119,6 +118,11 @@ export class MapsComponent implements OnInit, OnDestroy {
   readonly withoutLocationCount$ = this.controller.withoutLocationCount$;
   readonly allMediaHasLocation$ = this.controller.allMediaHasLocation$;
 
+  constructor() {
+    // Leaflet measures its element, so the map is made once the view has been laid out.
+    afterNextRender(() => this.startMap());
+  }
+
   ngOnInit(): void {
     this.shared.viewShown('maps');
     this.controller.initialize();
@@ -136,11 +140,6 @@ export class MapsComponent implements OnInit, OnDestroy {
     );
   }
 
-  constructor() {
-    // Leaflet measures its element, so the map is made once the view has been laid out.
-    afterNextRender(() => this.startMap());
-  }
-
   /** The map is made with the first whole options; markers and the pin follow once it exists. */
   private startMap(): void {
     this.subscriptions.add(this.mapOptions$.subscribe((options) => this.applyOptions(options)));
@@ -155,22 +154,21 @@ export class MapsComponent implements OnInit, OnDestroy {
   }
 
   onMapInitialized(surface: MapSurface): void {
-    this.map = surface;
     this.mapReady.next(surface);
   }
 
   /** Records the settled view, which re-queries the markers. */
   onMapIdle(): void {
-    const bounds = this.map?.getBounds() ?? null;
-    const center = this.map?.getCenter() ?? null;
-    const zoom = this.map?.getZoom() ?? null;
+    const bounds = this.view?.getBounds() ?? null;
+    const center = this.view?.getCenter() ?? null;
+    const zoom = this.view?.getZoom() ?? null;
     if (bounds && center && zoom !== null)
       this.controller.viewportChanged({ bounds, center, zoom });
   }
 
   markerClickHandler(marker: MapMarker): void {
     this.controller.openMarker$(marker).subscribe((zoom) => {
-      if (zoom !== null) this.map?.setView(marker.position, zoom);
+      if (zoom !== null) this.view?.setView(marker.position, zoom);
     });
   }
 
@@ -179,9 +177,9 @@ export class MapsComponent implements OnInit, OnDestroy {
   }
 
   zoomHandler(direction: ZoomDirection): void {
-    const zoom = this.map?.getZoom() ?? null;
+    const zoom = this.view?.getZoom() ?? null;
     if (zoom === null) return;
-    this.map?.setZoom(this.controller.stepZoom(zoom, direction));
+    this.view?.setZoom(this.controller.stepZoom(zoom, direction));
   }
 
   onViewChange(view: HomeViewType): void {
@@ -233,7 +231,7 @@ export class MapsComponent implements OnInit, OnDestroy {
 
   /** Shows the box, never closer than the closest fit zoom. */
   fitTo(bounds: MapBounds): void {
-    const map = this.map;
+    const map = this.view;
     if (!map) return;
     if (fitZoom(bounds, map.getSize(), FIT_MARGIN) > CLOSEST_FIT_ZOOM) {
       map.setView(middleOf(bounds), CLOSEST_FIT_ZOOM);
@@ -245,13 +243,13 @@ export class MapsComponent implements OnInit, OnDestroy {
   /** The map's own view once it has one, else the initial view. */
   currentView(): CurrentView {
     return {
-      center: this.map?.getCenter() ?? this.initialView.center,
-      zoom: this.map?.getZoom() ?? this.initialView.zoom,
+      center: this.view?.getCenter() ?? this.initialView.center,
+      zoom: this.view?.getZoom() ?? this.initialView.zoom,
     };
   }
 
   mapCenter(): MapPosition | null {
-    return this.map?.getCenter() ?? null;
+    return this.view?.getCenter() ?? null;
   }
 
   /** Leaflet's own work, pointer handling included, runs outside change detection. */
