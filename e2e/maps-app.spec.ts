@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { startDevice, type Device } from '../tools/device/server.ts';
-import { chromiumPath, routeToDevice } from './tools';
+import { builtTileOrigins, chromiumPath, routeToDevice } from './tools';
 
 let server: http.Server;
 let device: Device;
@@ -96,9 +96,12 @@ async function openMap(viewport?: object): Promise<Opened> {
     },
     [config, token, viewport ?? null] as const,
   );
+  // Tiles of the build's layers are refused by the route; nothing else may even be asked for.
+  const tiles = builtTileOrigins();
   const outside: string[] = [];
   page.on('request', (request) => {
-    if (new URL(request.url()).hostname !== '127.0.0.1') outside.push(request.url());
+    const url = new URL(request.url());
+    if (url.hostname !== '127.0.0.1' && !tiles.includes(url.origin)) outside.push(request.url());
   });
   await routeToDevice(page, device);
   // The listing's search, not the one-item probe of whether the library holds anything.
@@ -126,7 +129,8 @@ test('the markers hold every located item, fit on screen, and a cluster click zo
   const { page, outside, located } = await openMap();
   expect(located.length).toBeGreaterThan(10);
   await expect.poll(() => labelSum(page)).toBe(located.length);
-  expect(await page.locator('app-maps .leaflet-tile').count()).toBe(0);
+  // Tile requests are refused here (nothing leaves this computer): the map works without them.
+  expect(await page.locator('app-maps .leaflet-tile-loaded').count()).toBe(0);
 
   const map = (await page.locator('app-maps .maps__map').boundingBox())!;
   for (const pin of await pins(page).all()) {

@@ -31,6 +31,13 @@ export const builtAccountApi = (): URL =>
 export const builtPhotoBase = (): URL =>
   new URL(builtSetting(/backdropPhotos[\s\S]*?`(https?:\/\/[^`$]+\/)nature-/, 'backdrop photos'));
 
+/** The origins of the built interface's map tile layers. */
+export const builtTileOrigins = (): string[] => {
+  const source = fs.readFileSync('interface/environments/environment.base.ts', 'utf8');
+  const section = source.slice(source.indexOf('mapTiles'));
+  return [...section.matchAll(/url:\s*'(https?:\/\/[^/']+)\//g)].map((found) => found[1]!);
+};
+
 interface RoutedDevice {
   url: string;
   accountUrl: string;

@@ -25,3 +25,22 @@ export const backdropPhotos: readonly string[] = Array.from(
   (_, index) =>
     `http://127.0.0.1:3801/backdrop/nature-${String(index + 1).padStart(2, '0')}.png?w=600&fit=crop&q=80`,
 );
+
+/**
+ * The map's tile sources; a maps theme picks one by name. Tests run without tiles or with
+ * tiles from the stand-in device.
+ */
+export const mapTiles: readonly {
+  name: string;
+  url: string;
+  attribution: string;
+  subdomains?: string;
+  maxNativeZoom?: number;
+}[] = [
+  {
+    name: 'streets',
+    url: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    attribution: '© OpenStreetMap contributors',
+    maxNativeZoom: 19,
+  },
+];

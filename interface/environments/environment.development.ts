@@ -1,7 +1,7 @@
 import type { Environment } from '../core/models/environment.model';
 import { baseEnvironment } from './environment.base';
 
-export { backdropPhotos } from './environment.base';
+export { backdropPhotos, mapTiles } from './environment.base';
 
 /** Development build: replaces environment.ts (see angular.json). */
 export const environment: Environment = {

@@ -1,7 +1,7 @@
 import type { Environment } from '../core/models/environment.model';
 import { baseEnvironment } from './environment.base';
 
-export { backdropPhotos } from './environment.base';
+export { backdropPhotos, mapTiles } from './environment.base';
 
 /** Production build. */
 export const environment: Environment = {

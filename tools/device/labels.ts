@@ -8,26 +8,38 @@ import type { DeviceModule } from './router.ts';
 
 const HEX_COLOR = /^#[0-9a-f]{6}$/i;
 
+/**
+ * Maps themes. Their `data` is the client map's style: `tiles` names a tile layer of the
+ * client's build ("none" for no tiles), `filter` is a CSS filter of plain number functions that
+ * tints the tiles, and `background` is the colour behind them. `colors` draw the theme's swatch.
+ */
 export const MAPS_THEMES = [
   {
     id: 'theme-standard',
     value: 'standard',
     label: 'Standard',
     colors: ['#f2efe9', '#aad3df', '#ffffff'],
+    data: { tiles: 'streets', background: '#f2efe9' },
   },
-  { id: 'theme-dark', value: 'dark', label: 'Night', colors: ['#242f3e', '#17263c', '#38414e'] },
-  { id: 'theme-muted', value: 'muted', label: 'Muted', colors: ['#e5e5e5', '#c9c9c9', '#ffffff'] },
+  {
+    id: 'theme-dark',
+    value: 'dark',
+    label: 'Night',
+    colors: ['#242f3e', '#17263c', '#38414e'],
+    data: {
+      tiles: 'streets',
+      filter: 'invert(1) hue-rotate(180deg) brightness(0.85) contrast(0.9)',
+      background: '#242f3e',
+    },
+  },
+  {
+    id: 'theme-muted',
+    value: 'muted',
+    label: 'Muted',
+    colors: ['#e5e5e5', '#c9c9c9', '#ffffff'],
+    data: { tiles: 'streets', filter: 'grayscale(1) contrast(0.9)', background: '#e5e5e5' },
+  },
 ] as const;
-
-/** Style rules of a maps theme: colours for land, water and roads. */
-function themeStyles(colors: readonly [string, string, string]): Record<string, unknown>[] {
-  const [land, water, road] = colors;
-  return [
-    { elementType: 'geometry', stylers: [{ color: land }] },
-    { featureType: 'water', elementType: 'geometry', stylers: [{ color: water }] },
-    { featureType: 'road', elementType: 'geometry', stylers: [{ color: road }] },
-  ];
-}
 
 const STATS: Record<string, (items: MediaItem[], context: DeviceContext) => number> = {
   'total-recordings': (items) => items.filter((item) => item.type === null).length,
@@ -286,7 +298,7 @@ export const labelsModule =
           id: theme.id,
           value: theme.value,
           label: theme.label,
-          data: themeStyles(theme.colors),
+          data: theme.data,
         };
       }),
     );

@@ -1,13 +1,13 @@
 import { inject, InjectionToken } from '@angular/core';
 import type { MapOptions } from '../map-options';
-import { environment } from '../../../environments/environment';
+import { mapTiles } from '../../../environments/environment';
 import { tileLayersOf, type MapTileLayer } from '../map-style';
 import { LeafletMapView, type MapView, type MapViewEvents } from './leaflet-map-view';
 
-/** The build's tile sources (`mapTiles` of the environment record); none by default. */
+/** The build's tile sources (`mapTiles` of the build's environment). */
 export const MAP_TILE_LAYERS = new InjectionToken<readonly MapTileLayer[]>('MAP_TILE_LAYERS', {
   providedIn: 'root',
-  factory: () => tileLayersOf(environment),
+  factory: () => tileLayersOf({ mapTiles }),
 });
 
 /** Makes the map inside the element; tests give a map that only keeps its view. */
