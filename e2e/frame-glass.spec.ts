@@ -1,9 +1,6 @@
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
-import fs from 'node:fs';
-import http from 'node:http';
-import path from 'node:path';
 import zlib from 'node:zlib';
-import { chromiumPath } from './tools';
+import { type ServedInterface, chromiumPath, serveBuiltInterface } from './tools';
 
 type Rgb = [number, number, number];
 
@@ -47,33 +44,19 @@ function pixelAt(png: Buffer, x: number, y: number): Rgb {
   return [row[at], row[at + 1], row[at + 2]];
 }
 
-let server: http.Server;
+let served: ServedInterface;
 let browser: Browser;
 let origin: string;
 
 test.beforeAll(async () => {
-  const root = path.resolve('dist/interface');
-  const types: Record<string, string> = {
-    '.js': 'text/javascript',
-    '.css': 'text/css',
-    '.woff2': 'font/woff2',
-    '.svg': 'image/svg+xml',
-  };
-  server = http.createServer((req, res) => {
-    const file = path.join(root, decodeURIComponent((req.url ?? '/').split('?')[0]).slice(1));
-    const inside = file.startsWith(root) && fs.existsSync(file) && fs.statSync(file).isFile();
-    const target = inside ? file : path.join(root, 'index.html');
-    res.writeHead(200, { 'content-type': types[path.extname(target)] ?? 'text/html' });
-    fs.createReadStream(target).pipe(res);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+  served = await serveBuiltInterface();
+  origin = served.origin;
   browser = await chromium.launch({ executablePath: chromiumPath() });
 });
 
 test.afterAll(async () => {
   await browser.close();
-  server.close();
+  await served?.close();
 });
 
 /** The frame alone: routed screens hidden, the window's own backdrop pure red. */

@@ -1,37 +1,25 @@
 // The library in Chromium against the stand-in device: after sign-in the gallery shows the
 // device's items, and a scope change asks the device once. Served and bridged as in sign-in.
 import { chromium, expect, test, type Browser, type Page, type Request } from '@playwright/test';
-import type { AppConfig } from '@telvora/contracts';
-import fs from 'node:fs';
-import http from 'node:http';
-import path from 'node:path';
 import { searchMedia, type MediaSearch } from '../tools/device/library.ts';
 import { startDevice, type Device } from '../tools/device/server.ts';
-import { chromiumPath, routeToDevice } from './tools';
+import {
+  type ServedInterface,
+  bridgeWithConfig,
+  chromiumPath,
+  routeToDevice,
+  serveBuiltInterface,
+  shellConfigFor,
+} from './tools';
 
-let server: http.Server;
+let served: ServedInterface;
 let device: Device;
 let browser: Browser;
 let origin: string;
 
 test.beforeAll(async () => {
-  const root = path.resolve('dist/interface');
-  const types: Record<string, string> = {
-    '.js': 'text/javascript',
-    '.css': 'text/css',
-    '.woff2': 'font/woff2',
-    '.svg': 'image/svg+xml',
-    '.png': 'image/png',
-  };
-  server = http.createServer((req, res) => {
-    const file = path.join(root, decodeURIComponent((req.url ?? '/').split('?')[0]).slice(1));
-    const inside = file.startsWith(root) && fs.existsSync(file) && fs.statSync(file).isFile();
-    const target = inside ? file : path.join(root, 'index.html');
-    res.writeHead(200, { 'content-type': types[path.extname(target)] ?? 'text/html' });
-    fs.createReadStream(target).pipe(res);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+  served = await serveBuiltInterface();
+  origin = served.origin;
   device = await startDevice({ corsOrigins: [origin] });
   browser = await chromium.launch({ executablePath: chromiumPath() });
 });
@@ -39,7 +27,7 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await browser.close();
   await device.close();
-  server.close();
+  await served?.close();
 });
 
 /** A page whose host bridge names the device, with the device's neighbours routed to it. */
@@ -50,28 +38,8 @@ async function openPage(): Promise<Page> {
     locale: 'en-US',
     timezoneId: 'UTC',
   });
-  const config: AppConfig = {
-    environment: 'production',
-    version: '0.0.0-e2e',
-    production: true,
-    serverAddress: device.url,
-    platform: 'linux',
-    architecture: 'x64',
-    osName: 'Linux',
-    osVersion: '6',
-    nativeGlass: false,
-    windowControlsOverlay: false,
-  };
-  await page.addInitScript((appConfig) => {
-    const channel = {
-      send: () => undefined,
-      invoke: (kind: string) => Promise.resolve(kind === 'app-config:get' ? appConfig : false),
-      on: () => () => undefined,
-      once: () => () => undefined,
-      removeAllListeners: () => undefined,
-    };
-    Object.assign(window, { host: { channel } });
-  }, config);
+  const config = shellConfigFor(device.url);
+  await bridgeWithConfig(page, config);
   await routeToDevice(page, device);
   return page;
 }

@@ -2,14 +2,18 @@
 // markers of the sample library, a cluster click, the pane of one spot, and moving an item with
 // the drop pin and "Update Locations".
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
-import type { AppConfig } from '@telvora/contracts';
-import fs from 'node:fs';
-import http from 'node:http';
-import path from 'node:path';
 import { startDevice, type Device } from '../tools/device/server.ts';
-import { builtTileOrigins, chromiumPath, routeToDevice } from './tools';
+import {
+  type ServedInterface,
+  bridgeWithConfig,
+  builtTileOrigins,
+  chromiumPath,
+  routeToDevice,
+  serveBuiltInterface,
+  shellConfigFor,
+} from './tools';
 
-let server: http.Server;
+let served: ServedInterface;
 let device: Device;
 let browser: Browser;
 let origin: string;
@@ -17,23 +21,8 @@ let origin: string;
 const MAPS = '/media/(innerOutlet:maps)';
 
 test.beforeAll(async () => {
-  const root = path.resolve('dist/interface');
-  const types: Record<string, string> = {
-    '.js': 'text/javascript',
-    '.css': 'text/css',
-    '.woff2': 'font/woff2',
-    '.svg': 'image/svg+xml',
-    '.png': 'image/png',
-  };
-  server = http.createServer((req, res) => {
-    const file = path.join(root, decodeURIComponent((req.url ?? '/').split('?')[0]).slice(1));
-    const inside = file.startsWith(root) && fs.existsSync(file) && fs.statSync(file).isFile();
-    const target = inside ? file : path.join(root, 'index.html');
-    res.writeHead(200, { 'content-type': types[path.extname(target)] ?? 'text/html' });
-    fs.createReadStream(target).pipe(res);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+  served = await serveBuiltInterface();
+  origin = served.origin;
   device = await startDevice({ corsOrigins: [origin] });
   browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -44,7 +33,7 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await browser?.close();
   await device?.close();
-  server?.close();
+  await served?.close();
 });
 
 interface Listed {
@@ -64,37 +53,18 @@ interface Opened {
 /** A signed-in page on the map; `viewport` is a saved map view to open at. */
 async function openMap(viewport?: object): Promise<Opened> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 860 } });
-  const config: AppConfig = {
-    environment: 'production',
-    version: '0.0.0-e2e',
-    production: true,
-    serverAddress: device.url,
-    platform: 'linux',
-    architecture: 'x64',
-    osName: 'Linux',
-    osVersion: '6',
-    nativeGlass: false,
-    windowControlsOverlay: false,
-  };
+  const config = shellConfigFor(device.url);
   const { token } = device.issueToken();
+  await bridgeWithConfig(page, config);
   await page.addInitScript(
-    ([appConfig, auth, saved]) => {
-      if (!sessionStorage.getItem('seeded')) {
-        sessionStorage.setItem('seeded', '1');
-        localStorage.setItem('auth', JSON.stringify(auth));
-        localStorage.setItem('HomeView', JSON.stringify({ viewType: 'maps' }));
-        if (saved) localStorage.setItem('MapsViewport', JSON.stringify(saved));
-      }
-      const channel = {
-        send: () => undefined,
-        invoke: (kind: string) => Promise.resolve(kind === 'app-config:get' ? appConfig : false),
-        on: () => () => undefined,
-        once: () => () => undefined,
-        removeAllListeners: () => undefined,
-      };
-      Object.assign(window, { host: { channel } });
+    ([auth, saved]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('auth', JSON.stringify(auth));
+      localStorage.setItem('HomeView', JSON.stringify({ viewType: 'maps' }));
+      if (saved) localStorage.setItem('MapsViewport', JSON.stringify(saved));
     },
-    [config, token, viewport ?? null] as const,
+    [token, viewport ?? null] as const,
   );
   // Tiles of the build's layers are refused by the route; nothing else may even be asked for.
   const tiles = builtTileOrigins();

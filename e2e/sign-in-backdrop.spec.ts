@@ -2,14 +2,17 @@
 // from the stand-in device in place of the remote image service, and nothing else leaves
 // this computer.
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
-import type { AppConfig } from '@telvora/contracts';
-import fs from 'node:fs';
-import http from 'node:http';
-import path from 'node:path';
 import { startDevice, type Device } from '../tools/device/server.ts';
-import { chromiumPath, routeToDevice } from './tools';
+import {
+  type ServedInterface,
+  bridgeWithConfig,
+  chromiumPath,
+  routeToDevice,
+  serveBuiltInterface,
+  shellConfigFor,
+} from './tools';
 
-let server: http.Server;
+let served: ServedInterface;
 let device: Device;
 let browser: Browser;
 let origin: string;
@@ -17,23 +20,8 @@ let origin: string;
 const refusedCopies = new Set<string>();
 
 test.beforeAll(async () => {
-  const root = path.resolve('dist/interface');
-  const types: Record<string, string> = {
-    '.js': 'text/javascript',
-    '.css': 'text/css',
-    '.woff2': 'font/woff2',
-    '.svg': 'image/svg+xml',
-    '.png': 'image/png',
-  };
-  server = http.createServer((req, res) => {
-    const file = path.join(root, decodeURIComponent((req.url ?? '/').split('?')[0]!).slice(1));
-    const inside = file.startsWith(root) && fs.existsSync(file) && fs.statSync(file).isFile();
-    const target = inside ? file : path.join(root, 'index.html');
-    res.writeHead(200, { 'content-type': types[path.extname(target)] ?? 'text/html' });
-    fs.createReadStream(target).pipe(res);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+  served = await serveBuiltInterface();
+  origin = served.origin;
   device = await startDevice({ corsOrigins: [origin] });
   browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -49,7 +37,7 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await browser?.close();
   await device?.close();
-  server?.close();
+  await served?.close();
 });
 
 interface BlobLog {
@@ -75,27 +63,9 @@ async function openPage(
     viewport: { width: 1100, height: 800 },
     reducedMotion: options.reducedMotion ? 'reduce' : 'no-preference',
   });
-  const config: AppConfig = {
-    environment: 'production',
-    version: '0.0.0-e2e',
-    production: true,
-    serverAddress: device.url,
-    platform: 'linux',
-    architecture: 'x64',
-    osName: 'Linux',
-    osVersion: '6',
-    nativeGlass: false,
-    windowControlsOverlay: false,
-  };
-  await page.addInitScript((appConfig) => {
-    const channel = {
-      send: () => undefined,
-      invoke: (kind: string) => Promise.resolve(kind === 'app-config:get' ? appConfig : false),
-      on: () => () => undefined,
-      once: () => () => undefined,
-      removeAllListeners: () => undefined,
-    };
-    Object.assign(window, { host: { channel } });
+  const config = shellConfigFor(device.url);
+  await bridgeWithConfig(page, config);
+  await page.addInitScript(() => {
     // Every local copy made, and every one let go.
     const log: BlobLog = { made: [], revoked: [] };
     window.blobLog = log;
@@ -110,7 +80,7 @@ async function openPage(
       log.revoked.push(url);
       revoke(url);
     };
-  }, config);
+  });
   await routeToDevice(page, device, {
     refusePhotos:
       options.photos === 'refused' ? (address) => refusedCopies.add(address) : undefined,

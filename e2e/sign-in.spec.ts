@@ -1,39 +1,27 @@
 // The sign-in area in Chromium against the stand-in device: the built interface served from
 // 127.0.0.1, its configuration from a stand-in host bridge, the account API routed to the device.
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
-import type { AppConfig } from '@telvora/contracts';
-import fs from 'node:fs';
-import http from 'node:http';
-import path from 'node:path';
 import { startDevice, type Device } from '../tools/device/server.ts';
-import { chromiumPath, routeToDevice } from './tools';
+import {
+  type ServedInterface,
+  bridgeWithConfig,
+  chromiumPath,
+  routeToDevice,
+  serveBuiltInterface,
+  shellConfigFor,
+} from './tools';
 
 const DEMO_EMAIL = 'demo@telvora.test';
 const DEMO_PASSWORD = 'telvora-demo';
 
-let server: http.Server;
+let served: ServedInterface;
 let device: Device;
 let browser: Browser;
 let origin: string;
 
 test.beforeAll(async () => {
-  const root = path.resolve('dist/interface');
-  const types: Record<string, string> = {
-    '.js': 'text/javascript',
-    '.css': 'text/css',
-    '.woff2': 'font/woff2',
-    '.svg': 'image/svg+xml',
-    '.png': 'image/png',
-  };
-  server = http.createServer((req, res) => {
-    const file = path.join(root, decodeURIComponent((req.url ?? '/').split('?')[0]).slice(1));
-    const inside = file.startsWith(root) && fs.existsSync(file) && fs.statSync(file).isFile();
-    const target = inside ? file : path.join(root, 'index.html');
-    res.writeHead(200, { 'content-type': types[path.extname(target)] ?? 'text/html' });
-    fs.createReadStream(target).pipe(res);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+  served = await serveBuiltInterface();
+  origin = served.origin;
   device = await startDevice({ corsOrigins: [origin] });
   browser = await chromium.launch({ executablePath: chromiumPath() });
 });
@@ -41,34 +29,14 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await browser.close();
   await device.close();
-  server.close();
+  await served?.close();
 });
 
 /** A page whose host bridge names the device, with the account API answered by the device. */
 async function openPage(target: Device = device): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1100, height: 800 } });
-  const config: AppConfig = {
-    environment: 'production',
-    version: '0.0.0-e2e',
-    production: true,
-    serverAddress: target.url,
-    platform: 'linux',
-    architecture: 'x64',
-    osName: 'Linux',
-    osVersion: '6',
-    nativeGlass: false,
-    windowControlsOverlay: false,
-  };
-  await page.addInitScript((appConfig) => {
-    const channel = {
-      send: () => undefined,
-      invoke: (kind: string) => Promise.resolve(kind === 'app-config:get' ? appConfig : false),
-      on: () => () => undefined,
-      once: () => () => undefined,
-      removeAllListeners: () => undefined,
-    };
-    Object.assign(window, { host: { channel } });
-  }, config);
+  const config = shellConfigFor(target.url);
+  await bridgeWithConfig(page, config);
   await routeToDevice(page, target);
   return page;
 }

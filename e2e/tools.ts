@@ -1,5 +1,9 @@
+import type { Page } from '@playwright/test';
+import { BridgeKind, type AppConfig } from '@telvora/contracts';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
 
 /** Path of a Chromium-family browser: APP_CHROMIUM_PATH, else the first one on PATH. */
 export function chromiumPath(): string {
@@ -53,7 +57,7 @@ interface RouteOptions {
  * stand-in device on its own port, and aborts every other request that would leave 127.0.0.1.
  */
 export async function routeToDevice(
-  page: import('@playwright/test').Page,
+  page: Page,
   device: RoutedDevice,
   options: RouteOptions = {},
 ): Promise<void> {
@@ -84,5 +88,68 @@ export async function routeToDevice(
         await (response ? route.fulfill({ response }) : route.abort('connectionrefused'));
       }
     },
+  );
+}
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.woff2': 'font/woff2',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+};
+
+export interface ServedInterface {
+  origin: string;
+  close(): Promise<void>;
+}
+
+/** Serves the built interface (dist/interface) on 127.0.0.1; unknown paths get the app's page. */
+export async function serveBuiltInterface(): Promise<ServedInterface> {
+  const root = path.resolve('dist/interface');
+  const server = http.createServer((req, res) => {
+    const wanted = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
+    const file = path.join(root, wanted);
+    const inside =
+      file.startsWith(root + path.sep) && fs.existsSync(file) && fs.statSync(file).isFile();
+    const target = inside ? file : path.join(root, 'index.html');
+    res.writeHead(200, { 'content-type': CONTENT_TYPES[path.extname(target)] ?? 'text/html' });
+    fs.createReadStream(target).pipe(res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    origin: `http://127.0.0.1:${(server.address() as { port: number }).port}`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+/** The configuration a desktop shell would hand the page, naming the given device. */
+export const shellConfigFor = (serverAddress: string): AppConfig => ({
+  environment: 'production',
+  version: '0.0.0-e2e',
+  production: true,
+  serverAddress,
+  platform: 'linux',
+  architecture: 'x64',
+  osName: 'Linux',
+  osVersion: '6',
+  nativeGlass: false,
+  windowControlsOverlay: false,
+});
+
+/** Gives the page a stand-in of the shell's bridge that answers the configuration request. */
+export async function bridgeWithConfig(page: Page, config: AppConfig): Promise<void> {
+  await page.addInitScript(
+    ([appConfig, configRequest]) => {
+      const channel = {
+        send: () => undefined,
+        invoke: (kind: string) => Promise.resolve(kind === configRequest ? appConfig : false),
+        on: () => () => undefined,
+        once: () => () => undefined,
+        removeAllListeners: () => undefined,
+      };
+      Object.assign(window, { host: { channel } });
+    },
+    [config, BridgeKind.appConfigRequest] as const,
   );
 }
