@@ -1,10 +1,8 @@
 // The backdrop's canvas effects in Chromium with element drawing and software WebGL: programs
 // compile and draw, the frost blurs only under its card, and a lost context puts the page back.
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
-import { build } from 'esbuild';
 import http from 'node:http';
-import path from 'node:path';
-import { chromiumPath } from './tools';
+import { bundleForPage, chromiumPath } from './tools';
 
 const HARNESS = `
   import { canDrawElements } from './interface/auth/background/effects/canvas-effect';
@@ -135,15 +133,7 @@ let browser: Browser;
 let origin: string;
 
 test.beforeAll(async () => {
-  const bundle = await build({
-    stdin: { contents: HARNESS, resolveDir: path.resolve('.'), loader: 'js' },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    target: 'es2022',
-    tsconfig: 'tsconfig.app.json',
-  });
-  const script = bundle.outputFiles[0]!.text;
+  const script = await bundleForPage(HARNESS);
   server = http.createServer((request, response) => {
     if (request.url === '/harness.js') {
       response.writeHead(200, { 'content-type': 'text/javascript' }).end(script);

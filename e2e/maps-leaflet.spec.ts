@@ -1,10 +1,8 @@
 // The Leaflet map of the library in Chromium, where it has a layout: markers and clusters, the
 // fit rule against Leaflet's own, the drop pin under a real drag, and tiles from a loopback server.
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
-import { build } from 'esbuild';
 import http from 'node:http';
-import path from 'node:path';
-import { chromiumPath } from './tools';
+import { bundleForPage, chromiumPath } from './tools';
 
 const HARNESS = `
   // The width classes come from the control kit, whose modules need the compiler outside a build.
@@ -106,15 +104,7 @@ const ITEMS = [
 ];
 
 test.beforeAll(async () => {
-  const bundle = await build({
-    stdin: { contents: HARNESS, resolveDir: path.resolve('.'), loader: 'ts' },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    target: 'es2022',
-    tsconfig: 'tsconfig.app.json',
-  });
-  const script = bundle.outputFiles[0]!.text;
+  const script = await bundleForPage(HARNESS, 'ts');
   const css = await import('node:fs').then((fs) =>
     fs.readFileSync('node_modules/leaflet/dist/leaflet.css', 'utf8'),
   );

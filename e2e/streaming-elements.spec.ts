@@ -1,12 +1,10 @@
 // Stream loaders against the stand-in device in Chromium: real image decoding, the memory
 // cache and media elements letting go of their stream.
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
-import { build } from 'esbuild';
 import http from 'node:http';
-import path from 'node:path';
 import { startDevice, type Device } from '../tools/device/server.ts';
 import { DeviceClient } from '../tools/device/testing.ts';
-import { chromiumPath } from './tools';
+import { bundleForPage, chromiumPath } from './tools';
 
 const HARNESS = `
   import { of } from 'rxjs';
@@ -76,15 +74,7 @@ let server: http.Server;
 test.beforeAll(async () => {
   device = await startDevice({ jobRunMs: 0 });
   const client = await new DeviceClient(device).signIn();
-  const bundle = await build({
-    stdin: { contents: HARNESS, resolveDir: path.resolve('.'), loader: 'js' },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    target: 'es2022',
-    tsconfig: 'tsconfig.app.json',
-  });
-  const script = bundle.outputFiles[0]!.text;
+  const script = await bundleForPage(HARNESS);
   server = http.createServer((request, response) => {
     if (request.url === '/harness.js') {
       response.writeHead(200, { 'content-type': 'text/javascript' }).end(script);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { BridgeKind, type AppConfig } from '@telvora/contracts';
 import { execFileSync } from 'node:child_process';
+import { build } from 'esbuild';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -152,4 +153,17 @@ export async function bridgeWithConfig(page: Page, config: AppConfig): Promise<v
     },
     [config, BridgeKind.appConfigRequest] as const,
   );
+}
+
+/** Bundles a test page's script (it may import the interface's own modules) for the browser. */
+export async function bundleForPage(source: string, loader: 'js' | 'ts' = 'js'): Promise<string> {
+  const bundle = await build({
+    stdin: { contents: source, resolveDir: path.resolve('.'), loader },
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2022',
+    tsconfig: 'tsconfig.app.json',
+  });
+  return bundle.outputFiles[0]!.text;
 }
