@@ -8,7 +8,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { sampleMedia } from '../tools/device/sample-library.ts';
 import { startDevice, type Device } from '../tools/device/server.ts';
-import { chromiumPath } from './tools';
+import { chromiumPath, routeToDevice } from './tools';
 
 /** Enough items for a listing far taller than the window. */
 const LIBRARY_SIZE = 300;
@@ -17,13 +17,6 @@ let server: http.Server;
 let device: Device;
 let browser: Browser;
 let origin: string;
-
-function remoteApi(): string {
-  const source = fs.readFileSync('interface/environments/environment.ts', 'utf8');
-  const found = /remoteApi:\s*'([^']+)'/.exec(source);
-  if (!found) throw new Error('no remoteApi in the production environment');
-  return found[1];
-}
 
 test.beforeAll(async () => {
   const root = path.resolve('dist/interface');
@@ -95,17 +88,7 @@ async function openGallery(itemsPerRow = 3): Promise<Page> {
     },
     [config, token, itemsPerRow] as const,
   );
-  // The account API of the build is answered by the device; nothing else leaves this computer.
-  const account = new URL(remoteApi());
-  await page.route(
-    (url) => url.hostname !== '127.0.0.1',
-    async (route) => {
-      const address = new URL(route.request().url());
-      if (address.origin !== account.origin) return route.abort();
-      const url = `${device.accountUrl}${address.pathname}${address.search}`;
-      await route.fulfill({ response: await route.fetch({ url }) });
-    },
-  );
+  await routeToDevice(page, device);
   await page.goto(`${origin}/media/(innerOutlet:gallery)`);
   await page
     .locator('app-media-infinite-scroll .row app-listings-media-item .card')
@@ -310,8 +293,8 @@ test.describe('hover preview and strip', () => {
     expect(await selectedCount(page)).toBe(0);
 
     await page.mouse.move(box.x + box.width / 2, box.y + box.height + 400);
-    await expect(video).not.toHaveClass(/card__preview--ready/);
-    expect(await video.getAttribute('src')).toBeNull();
+    // The preview lets go of its stream: the element is gone with its source.
+    await expect(video).toHaveCount(0);
     await page.close();
   });
 
