@@ -1,6 +1,7 @@
 import {
   isSixteenByNine,
   menuEntriesFor,
+  reachedWidthSteps,
   nextThumbnailBucket,
   viewerCommands,
   viewerQuery,
@@ -85,5 +86,19 @@ describe('item menu', () => {
       'share',
       'download',
     ]);
+  });
+});
+
+describe('reachedWidthSteps', () => {
+  it.each([
+    [0, []],
+    [169.9, []],
+    [170, ['labels']],
+    [200, ['labels', 'infoBar']],
+    [270, ['labels', 'infoBar', 'errorLine']],
+    [280, ['labels', 'infoBar', 'errorLine', 'timeOfDay']],
+    [1200, ['labels', 'infoBar', 'errorLine', 'timeOfDay']],
+  ])('a card %s px wide reaches %o', (width, steps) => {
+    expect(reachedWidthSteps(width)).toEqual(steps);
   });
 });

@@ -40,6 +40,27 @@ export function nextThumbnailBucket(
   return current;
 }
 
+/** Card widths from which more of the card is drawn, px. */
+export const CARD_WIDTH_STEPS = {
+  /** The placeholder's label and the load error's icon. */
+  labels: 170,
+  /** The info bar. */
+  infoBar: 200,
+  /** The load error's line. */
+  errorLine: 270,
+  /** The time of day in the info bar. */
+  timeOfDay: 280,
+} as const;
+
+export type CardWidthStep = keyof typeof CARD_WIDTH_STEPS;
+
+/** The steps a card of this width has reached, smallest first. */
+export function reachedWidthSteps(width: number): CardWidthStep[] {
+  return (Object.keys(CARD_WIDTH_STEPS) as CardWidthStep[]).filter(
+    (step) => width >= CARD_WIDTH_STEPS[step],
+  );
+}
+
 /** Router commands of the viewer of an item; `tab` "overview" for the item link, none for the date link. */
 export function viewerCommands(item: Pick<MediaItem, 'id' | 'kind'>, tab?: 'overview'): unknown[] {
   const kind = item.kind === 'photo' ? 'photo' : 'video';

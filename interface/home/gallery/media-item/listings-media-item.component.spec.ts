@@ -58,11 +58,16 @@ describe('ListingsMediaItemComponent', () => {
   const pointer = (type: 'pointerenter' | 'pointerleave') =>
     cardHost().dispatchEvent(new Event(type));
 
-  function create(items: MediaItem[], id = items[0]?.id ?? null) {
+  /** A card of the item; `width` is its first measured width, none for an unmeasured card. */
+  function create(items: MediaItem[], id = items[0]?.id ?? null, width: number | null = 400) {
     bed.media(items);
     fixture = TestBed.createComponent(CardHostComponent);
     fixture.componentInstance.id.set(id);
     render();
+    if (width !== null) {
+      card().onResize(width);
+      render();
+    }
   }
 
   beforeEach(() => {
@@ -86,7 +91,7 @@ describe('ListingsMediaItemComponent', () => {
 
     it('asks for no picture before measuring, then only ever a larger one', () => {
       vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(2);
-      create([video]);
+      create([video], 'v1', null);
       expect(thumbnails()).toEqual([]);
       const widths = [300, 700, 300].map((width) => {
         card().onResize(width);
@@ -101,8 +106,6 @@ describe('ListingsMediaItemComponent', () => {
 
     it('draws a 4:3 photo over its blurred backdrop, and a 16:9 video without one', () => {
       create([photo, video], 'p1');
-      card().onResize(400);
-      render();
       expect(host().querySelectorAll('.card__backdrop')).toHaveLength(1);
       expect(host().querySelector('.card__backdrop')?.getAttribute('aria-hidden')).toBe('true');
       fixture.componentInstance.id.set('v1');
@@ -118,8 +121,6 @@ describe('ListingsMediaItemComponent', () => {
       'shows the placeholder of an item without a thumbnail and asks for nothing',
       (item, icon, label) => {
         create([item]);
-        card().onResize(400);
-        render();
         expect(host().querySelector('img')).toBeNull();
         expect(host().querySelector('.card__placeholder')?.textContent).toContain(icon);
         expect(host().querySelector('.card__placeholder-label')?.textContent).toBe(label);
@@ -128,8 +129,6 @@ describe('ListingsMediaItemComponent', () => {
 
     it('falls back to the placeholder when the thumbnail fails, until the item changes', () => {
       create([video, { ...video, id: 'v2' }]);
-      card().onResize(400);
-      render();
       card().onPosterError();
       render();
       expect(host().querySelector('.card__poster')).toBeNull();
@@ -138,6 +137,21 @@ describe('ListingsMediaItemComponent', () => {
       render();
       expect(host().querySelector('.card__poster')).not.toBeNull();
     });
+  });
+
+  it.each([
+    [150, { label: false, bar: false, time: false }],
+    [170, { label: true, bar: false, time: false }],
+    [200, { label: true, bar: true, time: false }],
+    [280, { label: true, bar: true, time: true }],
+  ])('a card %s px wide draws its label, info bar and time of day: %o', (width, drawn) => {
+    create([{ ...video, thumbnail: null }], 'v1', width);
+    expect({
+      label: host().querySelector('.card__placeholder-label') !== null,
+      bar: host().querySelector('.bar') !== null,
+      time: host().querySelector('.bar__time') !== null,
+    }).toEqual(drawn);
+    expect(host().querySelector('.card')?.classList.contains('card--with-bar')).toBe(drawn.bar);
   });
 
   it('shows nothing until the store holds the record', () => {
@@ -171,7 +185,7 @@ describe('ListingsMediaItemComponent', () => {
       pointer('pointerleave');
       await wait(500);
       expect(card().showVideo()).toBe(false);
-      expect(videoElement()?.getAttribute('src')).toBeNull();
+      expect(videoElement()).toBeNull();
 
       pointer('pointerenter');
       await wait(300);

@@ -24,6 +24,7 @@ import {
   distinctUntilChanged,
   EMPTY,
   map,
+  Observable,
   of,
   shareReplay,
   Subject,
@@ -31,7 +32,6 @@ import {
   takeUntil,
   tap,
   timer,
-  type Observable,
   type SchedulerLike,
 } from 'rxjs';
 import type { MediaAvailability, MediaWithAlbum } from '../../../core/models';
@@ -53,9 +53,11 @@ import type { AssignmentView } from '../../reducers/home.state';
 import {
   isSixteenByNine,
   menuEntriesFor,
+  reachedWidthSteps,
   nextThumbnailBucket,
   viewerCommands,
   viewerQuery,
+  type CardWidthStep,
   type ThumbnailBucket,
 } from './card-rules';
 import {
@@ -157,13 +159,11 @@ export class ListingsMediaItemComponent implements OnChanges, OnDestroy {
     switchMap((id) =>
       id === null
         ? of(null)
-        : this.barcodes
-            .barcode$(id, BARCODE_DELAY_MS)
-            .pipe(
-              map((barcode) =>
-                barcode ? barcodeGradient(downsampleColors(barcode.colors, BARCODE_BUCKETS)) : null,
-              ),
+        : this.outsideZone(this.barcodes.barcode$(id, BARCODE_DELAY_MS)).pipe(
+            map((barcode) =>
+              barcode ? barcodeGradient(downsampleColors(barcode.colors, BARCODE_BUCKETS)) : null,
             ),
+          ),
     ),
   );
 
@@ -179,12 +179,19 @@ export class ListingsMediaItemComponent implements OnChanges, OnDestroy {
 
   protected readonly item = toSignal(this.media$, { initialValue: null });
   protected readonly availability = toSignal(this.availability$, { initialValue: AVAILABLE });
-  protected readonly gradient = toSignal(this.barcodeGradient$, { initialValue: null });
+  /** The strip's gradient; its wait and request run outside the render cycle. */
+  protected readonly gradient = signal<string | null>(null);
   protected readonly timeIndicator = toSignal(this.videoTimeIndicator$, { initialValue: null });
 
   private readonly bucket = signal<ThumbnailBucket>({ width: null, measured: false });
   readonly thumbnailWidth = computed(() => this.bucket().width);
   readonly thumbnailMeasured = computed(() => this.bucket().measured);
+  /** How much of the card its width leaves room for; only a new step re-renders. */
+  private readonly widthSteps = signal<readonly CardWidthStep[]>([]);
+  protected readonly showLabels = computed(() => this.widthSteps().includes('labels'));
+  protected readonly showInfoBar = computed(() => this.widthSteps().includes('infoBar'));
+  protected readonly showErrorLine = computed(() => this.widthSteps().includes('errorLine'));
+  protected readonly showTimeOfDay = computed(() => this.widthSteps().includes('timeOfDay'));
   readonly posterLoaded = signal(false);
   readonly videoPosterLoadError = signal(false);
 
@@ -247,6 +254,9 @@ export class ListingsMediaItemComponent implements OnChanges, OnDestroy {
 
   constructor() {
     this.zone.runOutsideAngular(() => {
+      this.barcodeGradient$
+        .pipe(takeUntil(this.destroyed$))
+        .subscribe((gradient) => this.gradient.set(gradient));
       this.previewRequests$
         .pipe(
           switchMap((start) => (start ? timer(PREVIEW_DELAY_MS, this.scheduler) : EMPTY)),
@@ -327,7 +337,14 @@ export class ListingsMediaItemComponent implements OnChanges, OnDestroy {
   /** Takes the thumbnail width for the card's content width; it only ever grows. */
   onResize(width: number): void {
     const next = nextThumbnailBucket(this.bucket(), width, globalThis.devicePixelRatio || 1);
-    if (next !== this.bucket()) this.zone.run(() => this.bucket.set(next));
+    const steps = reachedWidthSteps(width);
+    const stepped = steps.length !== this.widthSteps().length;
+    if (next === this.bucket() && !stepped) return;
+    // Inside the render cycle at once, so a new size is drawn before the frame is painted.
+    this.zone.run(() => {
+      this.bucket.set(next);
+      if (stepped) this.widthSteps.set(steps);
+    });
   }
 
   onPosterLoad(): void {
@@ -486,6 +503,13 @@ export class ListingsMediaItemComponent implements OnChanges, OnDestroy {
 
   protected stopEvent(event: Event): void {
     event.stopPropagation();
+  }
+
+  /** Subscribes outside the render cycle, so its timers and requests start no rendering. */
+  private outsideZone<T>(source: Observable<T>): Observable<T> {
+    return new Observable<T>((subscriber) =>
+      this.zone.runOutsideAngular(() => source.subscribe(subscriber)),
+    );
   }
 
   private beginPreview(): void {

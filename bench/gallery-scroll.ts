@@ -1,0 +1,211 @@
+// Gallery rows over large results, in headless Chromium against the stand-in device: frame
+// times while scrolling top to bottom at a steady speed, the longest main-thread task when a
+// result lands, the cards in the page at the end and the JS heap.
+// Usage: npm run build:interface && npx tsx bench/gallery-scroll.ts
+import { chromium, type Browser, type Page } from 'playwright-core';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import type { AppConfig } from '../contracts/index.ts';
+import { chromiumPath, routeToDevice } from '../e2e/tools.ts';
+import { sampleMedia } from '../tools/device/sample-library.ts';
+import { startDevice, type Device } from '../tools/device/server.ts';
+
+/** Pixels scrolled each frame (2400 px/s at 60 frames a second); SCROLL_PX changes it. */
+const SCROLL_PX_PER_FRAME = Number(process.env['SCROLL_PX'] ?? 40);
+const RUNS: { items: number; perRow: number }[] = [
+  { items: 400, perRow: 3 },
+  { items: 4000, perRow: 3 },
+  { items: 400, perRow: 7 },
+  { items: 4000, perRow: 7 },
+];
+
+const quantile = (values: number[], q: number): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))] ?? 0;
+};
+
+function serveInterface(): Promise<{ server: http.Server; origin: string }> {
+  const root = path.resolve('dist/interface');
+  if (!fs.existsSync(path.join(root, 'index.html'))) {
+    throw new Error('Build the interface first: npm run build:interface');
+  }
+  const types: Record<string, string> = {
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+    '.woff2': 'font/woff2',
+    '.svg': 'image/svg+xml',
+    '.png': 'image/png',
+  };
+  const server = http.createServer((req, res) => {
+    const file = path.join(root, decodeURIComponent((req.url ?? '/').split('?')[0]!).slice(1));
+    const inside = file.startsWith(root) && fs.existsSync(file) && fs.statSync(file).isFile();
+    const target = inside ? file : path.join(root, 'index.html');
+    res.writeHead(200, { 'content-type': types[path.extname(target)] ?? 'text/html' });
+    fs.createReadStream(target).pipe(res);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({
+        server,
+        origin: `http://127.0.0.1:${(server.address() as { port: number }).port}`,
+      }),
+    ),
+  );
+}
+
+async function openGallery(
+  browser: Browser,
+  device: Device,
+  origin: string,
+  perRow: number,
+): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
+  const config: AppConfig = {
+    environment: 'production',
+    version: '0.0.0-bench',
+    production: true,
+    serverAddress: device.url,
+    platform: 'linux',
+    architecture: 'x64',
+    osName: 'Linux',
+    osVersion: '6',
+    nativeGlass: false,
+    windowControlsOverlay: false,
+  };
+  const { token } = device.issueToken();
+  // tsx keeps function names through a helper that the page lacks; the functions run there.
+  await page.addInitScript('window.__name = (fn) => fn;');
+  await page.addInitScript(
+    ([appConfig, auth, itemsPerRow]) => {
+      localStorage.setItem('auth', JSON.stringify(auth));
+      localStorage.setItem('HomeView', JSON.stringify({ viewType: 'gallery', itemsPerRow }));
+      localStorage.removeItem('Raru');
+      const channel = {
+        send: () => undefined,
+        invoke: (kind: string) => Promise.resolve(kind === 'app-config:get' ? appConfig : false),
+        on: () => () => undefined,
+        once: () => () => undefined,
+        removeAllListeners: () => undefined,
+      };
+      Object.assign(window, { host: { channel }, longTasks: [] as number[] });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          (window as unknown as { longTasks: number[] }).longTasks.push(entry.duration);
+        }
+      }).observe({ type: 'longtask', buffered: true });
+    },
+    [config, token, perRow] as const,
+  );
+  // The build's account API is answered by the device; nothing leaves this computer.
+  await routeToDevice(page, device);
+  await page.goto(`${origin}/media/(innerOutlet:gallery)`);
+  await page.locator('app-media-infinite-scroll .row .card').first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  return page;
+}
+
+/** Asks for the listing again in the other order and measures the tasks while it lands. */
+async function landResult(page: Page): Promise<{ longestTaskMs: number; longestFrameMs: number }> {
+  return page.evaluate(async () => {
+    const state = window as unknown as { longTasks: number[] };
+    state.longTasks = [];
+    const gaps: number[] = [];
+    let last = performance.now();
+    let running = true;
+    const frame = (now: number) => {
+      gaps.push(now - last);
+      last = now;
+      if (running) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    const first = () => document.querySelector('a.card__link')?.getAttribute('href');
+    const before = first();
+    history.pushState(null, '', '/media/(innerOutlet:gallery)?orderBy=asc');
+    dispatchEvent(new PopStateEvent('popstate'));
+    const started = performance.now();
+    while (first() === before && performance.now() - started < 30_000) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    running = false;
+    return {
+      longestTaskMs: Math.max(0, ...state.longTasks),
+      longestFrameMs: Math.max(0, ...gaps),
+    };
+  });
+}
+
+/** Scrolls from the top to the bottom by a fixed distance each frame; the frame intervals. */
+function scrollThrough(page: Page, step: number): Promise<number[]> {
+  return page.evaluate(
+    (pixels) =>
+      new Promise<number[]>((resolve) => {
+        const viewport = document.querySelector('cdk-virtual-scroll-viewport')!;
+        viewport.scrollTop = 0;
+        const intervals: number[] = [];
+        let last: number | null = null;
+        const frame = (now: number) => {
+          if (last !== null) intervals.push(now - last);
+          last = now;
+          const bottom = viewport.scrollHeight - viewport.clientHeight;
+          if (viewport.scrollTop >= bottom - 1) return resolve(intervals);
+          viewport.scrollTop = Math.min(bottom, viewport.scrollTop + pixels);
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    step,
+  );
+}
+
+const { server, origin } = await serveInterface();
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+});
+const rows: string[] = [];
+try {
+  for (const run of RUNS) {
+    const device = await startDevice({ corsOrigins: [origin] });
+    try {
+      device.library.media.clear();
+      for (const item of sampleMedia(run.items)) device.library.media.set(item.id, item);
+      const page = await openGallery(browser, device, origin, run.perRow);
+      const landing = await landResult(page);
+      const intervals = await scrollThrough(page, SCROLL_PX_PER_FRAME);
+      const cards = await page.locator('app-listings-media-item').count();
+      const rowElements = await page.locator('.row').count();
+      // The rows in view and at most four rows' height of buffer on either side.
+      const bound = await page.evaluate((perRow) => {
+        const viewport = document.querySelector('cdk-virtual-scroll-viewport')!;
+        const row = document.querySelector('.row')!.getBoundingClientRect().height;
+        return (Math.ceil(viewport.clientHeight / row) + 1 + 8) * perRow;
+      }, run.perRow);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('HeapProfiler.collectGarbage');
+      const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+      rows.push(
+        [
+          `${run.items} items, ${run.perRow} a row`.padEnd(22),
+          `frames ${String(intervals.length).padStart(5)}`,
+          `p95 frame ${quantile(intervals, 0.95).toFixed(1).padStart(5)} ms`,
+          `max frame ${Math.max(...intervals)
+            .toFixed(1)
+            .padStart(6)} ms`,
+          `longest task on landing ${landing.longestTaskMs > 0 ? `${landing.longestTaskMs.toFixed(0)} ms` : 'none over 50 ms'}`,
+          `(longest frame ${landing.longestFrameMs.toFixed(0)} ms)`,
+          `cards ${cards} in ${rowElements} rows (bound ${bound})`,
+          `heap ${(heap.usedSize / 1024 / 1024).toFixed(1)} MB`,
+        ].join(' | '),
+      );
+      console.log(rows.at(-1));
+      await page.close();
+    } finally {
+      await device.close();
+    }
+  }
+} finally {
+  await browser.close();
+  server.close();
+}
