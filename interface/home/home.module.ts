@@ -17,7 +17,7 @@ import { BulkActionsController } from './controllers/bulk-actions.controller';
 import { HomeController } from './controllers/home.controller';
 import { HomeSharedController } from './controllers/home-shared.controller';
 import { HomeEffects } from './effects/home.effects';
-import { GALLERY_DECLARATIONS, GALLERY_IMPORTS } from './gallery';
+import { GALLERY_COMPONENTS } from './gallery';
 import { HomeRoutingModule } from './home-routing.module';
 import { MapsComponent } from './maps';
 import { reducer } from './reducers/home.reducer';
@@ -26,7 +26,7 @@ import { HomeViewStorage } from './storage/home-view-storage';
 
 /** The library: its routes, its part of the store, its controllers and its screens. */
 @NgModule({
-  declarations: [HomeComponent, ...GALLERY_DECLARATIONS, MapsComponent],
+  declarations: [HomeComponent, MapsComponent],
   imports: [
     CommonModule,
     FormsModule,
@@ -39,7 +39,7 @@ import { HomeViewStorage } from './storage/home-view-storage';
     LocationListComponent,
     DriveListComponent,
     EmptyPlaceholderComponent,
-    ...GALLERY_IMPORTS,
+    ...GALLERY_COMPONENTS,
     HomeRoutingModule,
     // The saved view is read once, when the library is first loaded.
     StoreModule.forFeature(KEY, reducer, { initialState: HomeViewStorage.initialState }),

@@ -28,6 +28,3 @@ export const GALLERY_COMPONENTS: Type<unknown>[] = [
   ToolsMultiSelectComponent,
 ];
 
-// The library module's lines of the first form; nothing is declared since the pieces are standalone.
-export const GALLERY_DECLARATIONS: Type<unknown>[] = [];
-export const GALLERY_IMPORTS: Type<unknown>[] = [...GALLERY_COMPONENTS];
