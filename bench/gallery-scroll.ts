@@ -1,13 +1,15 @@
 // Gallery rows over large results, in headless Chromium against the stand-in device: frame
 // times while scrolling top to bottom at a steady speed, the longest main-thread task when a
 // result lands, the cards in the page at the end and the JS heap.
-// Usage: npm run build:interface && npx tsx bench/gallery-scroll.ts
+// Usage: npm run build:interface && npx tsx bench/gallery-scroll.ts (SCROLL_PX=120 for a fling)
 import { chromium, type Browser, type Page } from 'playwright-core';
-import fs from 'node:fs';
-import http from 'node:http';
-import path from 'node:path';
-import type { AppConfig } from '../contracts/index.ts';
-import { chromiumPath, routeToDevice } from '../e2e/tools.ts';
+import {
+  bridgeWithConfig,
+  chromiumPath,
+  routeToDevice,
+  serveBuiltInterface,
+  shellConfigFor,
+} from '../e2e/tools.ts';
 import { sampleMedia } from '../tools/device/sample-library.ts';
 import { startDevice, type Device } from '../tools/device/server.ts';
 
@@ -25,35 +27,6 @@ const quantile = (values: number[], q: number): number => {
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))] ?? 0;
 };
 
-function serveInterface(): Promise<{ server: http.Server; origin: string }> {
-  const root = path.resolve('dist/interface');
-  if (!fs.existsSync(path.join(root, 'index.html'))) {
-    throw new Error('Build the interface first: npm run build:interface');
-  }
-  const types: Record<string, string> = {
-    '.js': 'text/javascript',
-    '.css': 'text/css',
-    '.woff2': 'font/woff2',
-    '.svg': 'image/svg+xml',
-    '.png': 'image/png',
-  };
-  const server = http.createServer((req, res) => {
-    const file = path.join(root, decodeURIComponent((req.url ?? '/').split('?')[0]!).slice(1));
-    const inside = file.startsWith(root) && fs.existsSync(file) && fs.statSync(file).isFile();
-    const target = inside ? file : path.join(root, 'index.html');
-    res.writeHead(200, { 'content-type': types[path.extname(target)] ?? 'text/html' });
-    fs.createReadStream(target).pipe(res);
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({
-        server,
-        origin: `http://127.0.0.1:${(server.address() as { port: number }).port}`,
-      }),
-    ),
-  );
-}
-
 async function openGallery(
   browser: Browser,
   device: Device,
@@ -61,42 +34,24 @@ async function openGallery(
   perRow: number,
 ): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
-  const config: AppConfig = {
-    environment: 'production',
-    version: '0.0.0-bench',
-    production: true,
-    serverAddress: device.url,
-    platform: 'linux',
-    architecture: 'x64',
-    osName: 'Linux',
-    osVersion: '6',
-    nativeGlass: false,
-    windowControlsOverlay: false,
-  };
   const { token } = device.issueToken();
   // tsx keeps function names through a helper that the page lacks; the functions run there.
   await page.addInitScript('window.__name = (fn) => fn;');
   await page.addInitScript(
-    ([appConfig, auth, itemsPerRow]) => {
+    ([auth, itemsPerRow]) => {
       localStorage.setItem('auth', JSON.stringify(auth));
       localStorage.setItem('HomeView', JSON.stringify({ viewType: 'gallery', itemsPerRow }));
       localStorage.removeItem('Raru');
-      const channel = {
-        send: () => undefined,
-        invoke: (kind: string) => Promise.resolve(kind === 'app-config:get' ? appConfig : false),
-        on: () => () => undefined,
-        once: () => () => undefined,
-        removeAllListeners: () => undefined,
-      };
-      Object.assign(window, { host: { channel }, longTasks: [] as number[] });
+      Object.assign(window, { longTasks: [] as number[] });
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) {
           (window as unknown as { longTasks: number[] }).longTasks.push(entry.duration);
         }
       }).observe({ type: 'longtask', buffered: true });
     },
-    [config, token, perRow] as const,
+    [token, perRow] as const,
   );
+  await bridgeWithConfig(page, shellConfigFor(device.url));
   // The build's account API is answered by the device; nothing leaves this computer.
   await routeToDevice(page, device);
   await page.goto(`${origin}/media/(innerOutlet:gallery)`);
@@ -159,7 +114,8 @@ function scrollThrough(page: Page, step: number): Promise<number[]> {
   );
 }
 
-const { server, origin } = await serveInterface();
+const served = await serveBuiltInterface();
+const { origin } = served;
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
@@ -207,5 +163,5 @@ try {
   }
 } finally {
   await browser.close();
-  server.close();
+  await served.close();
 }

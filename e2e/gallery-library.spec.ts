@@ -2,40 +2,28 @@
 // 127.0.0.1, signed in with a stored token, its configuration from a stand-in host bridge.
 // Layout, pointer drags, scrolling and video need the real page engine.
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
-import type { AppConfig } from '@telvora/contracts';
-import fs from 'node:fs';
-import http from 'node:http';
-import path from 'node:path';
 import { sampleMedia } from '../tools/device/sample-library.ts';
 import { startDevice, type Device } from '../tools/device/server.ts';
-import { chromiumPath, routeToDevice } from './tools';
+import {
+  type ServedInterface,
+  bridgeWithConfig,
+  chromiumPath,
+  routeToDevice,
+  serveBuiltInterface,
+  shellConfigFor,
+} from './tools';
 
 /** Enough items for a listing far taller than the window. */
 const LIBRARY_SIZE = 300;
 
-let server: http.Server;
+let served: ServedInterface;
 let device: Device;
 let browser: Browser;
 let origin: string;
 
 test.beforeAll(async () => {
-  const root = path.resolve('dist/interface');
-  const types: Record<string, string> = {
-    '.js': 'text/javascript',
-    '.css': 'text/css',
-    '.woff2': 'font/woff2',
-    '.svg': 'image/svg+xml',
-    '.png': 'image/png',
-  };
-  server = http.createServer((req, res) => {
-    const file = path.join(root, decodeURIComponent((req.url ?? '/').split('?')[0]).slice(1));
-    const inside = file.startsWith(root) && fs.existsSync(file) && fs.statSync(file).isFile();
-    const target = inside ? file : path.join(root, 'index.html');
-    res.writeHead(200, { 'content-type': types[path.extname(target)] ?? 'text/html' });
-    fs.createReadStream(target).pipe(res);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+  served = await serveBuiltInterface();
+  origin = served.origin;
   device = await startDevice({ corsOrigins: [origin] });
   device.library.media.clear();
   for (const item of sampleMedia(LIBRARY_SIZE)) device.library.media.set(item.id, item);
@@ -48,46 +36,27 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await browser?.close();
   await device?.close();
-  server?.close();
+  await served?.close();
 });
 
 /** A signed-in page on the gallery, `itemsPerRow` items to a row, once its rows are drawn. */
 async function openGallery(itemsPerRow = 3): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 860 } });
-  const config: AppConfig = {
-    environment: 'production',
-    version: '0.0.0-e2e',
-    production: true,
-    serverAddress: device.url,
-    platform: 'linux',
-    architecture: 'x64',
-    osName: 'Linux',
-    osVersion: '6',
-    nativeGlass: false,
-    windowControlsOverlay: false,
-  };
   const { token } = device.issueToken();
+  // Signed in, with the gallery's saved view, on the first load only.
   await page.addInitScript(
-    ([appConfig, auth, perRow]) => {
-      if (!sessionStorage.getItem('seeded')) {
-        sessionStorage.setItem('seeded', '1');
-        localStorage.setItem('auth', JSON.stringify(auth));
-        localStorage.setItem(
-          'HomeView',
-          JSON.stringify({ viewType: 'gallery', itemsPerRow: perRow }),
-        );
-      }
-      const channel = {
-        send: () => undefined,
-        invoke: (kind: string) => Promise.resolve(kind === 'app-config:get' ? appConfig : false),
-        on: () => () => undefined,
-        once: () => () => undefined,
-        removeAllListeners: () => undefined,
-      };
-      Object.assign(window, { host: { channel } });
+    ([auth, perRow]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('auth', JSON.stringify(auth));
+      localStorage.setItem(
+        'HomeView',
+        JSON.stringify({ viewType: 'gallery', itemsPerRow: perRow }),
+      );
     },
-    [config, token, itemsPerRow] as const,
+    [token, itemsPerRow] as const,
   );
+  await bridgeWithConfig(page, shellConfigFor(device.url));
   await routeToDevice(page, device);
   await page.goto(`${origin}/media/(innerOutlet:gallery)`);
   await page

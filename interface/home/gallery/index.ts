@@ -27,4 +27,3 @@ export const GALLERY_COMPONENTS: Type<unknown>[] = [
   GalleryComponent,
   ToolsMultiSelectComponent,
 ];
-
