@@ -240,6 +240,7 @@ export class ListingsMediaItemComponent implements OnChanges, OnDestroy {
   protected readonly isVideo = isVideo;
   protected readonly hasLiveShare = hasLiveShare;
   protected readonly isBackedUp = isBackedUp;
+  readonly isSixteenByNine = isSixteenByNine;
 
   /** The colour strip; each new element gets the pointer tracking of its cursor. */
   @ViewChild('scrubber')
@@ -331,8 +332,6 @@ export class ListingsMediaItemComponent implements OnChanges, OnDestroy {
   needsBackdrop(item: MediaWithAlbum): boolean {
     return !isSixteenByNine(item.width, item.height, item.orientation);
   }
-
-  readonly isSixteenByNine = isSixteenByNine;
 
   /** Takes the thumbnail width for the card's content width; it only ever grows. */
   onResize(width: number): void {
