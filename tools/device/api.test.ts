@@ -315,11 +315,17 @@ describe('stand-in control plane', () => {
         headers: { range: 'bytes=0-43' },
       });
       expect(video.status).toBe(206);
-      expect(
-        Buffer.from(await video.arrayBuffer())
-          .subarray(0, 4)
-          .toString(),
-      ).toBe('RIFF');
+      expect(video.headers.get('content-type')).toBe('video/webm');
+      const head = Buffer.from(await video.arrayBuffer());
+      expect(head).toHaveLength(44);
+      expect(head.readUInt32BE(0)).toBe(0x1a45dfa3);
+      // The whole file, sent in pieces, is as long as the range answer says and starts the same.
+      const size = Number(video.headers.get('content-range')?.split('/')[1]);
+      const whole = Buffer.from(
+        await (await fetch(client.streamUrl('media/media-001/video'))).arrayBuffer(),
+      );
+      expect(whole).toHaveLength(size);
+      expect(whole.subarray(0, 44)).toEqual(head);
       const offline = [...device.library.media.values()].find(
         (item) => !device.library.isOnline(item),
       );
@@ -327,6 +333,21 @@ describe('stand-in control plane', () => {
         method: 'HEAD',
       });
       expect(download.status).toBe(404);
+    });
+
+    it('names a video download for what it holds', async () => {
+      const [device, client] = await signedIn();
+      const video = [...device.library.media.values()].find(
+        (item) => item.kind === 'video' && device.library.isOnline(item),
+      )!;
+      const download = await fetch(client.streamUrl(`media/${video.id}/download`), {
+        method: 'HEAD',
+      });
+      expect(download.status).toBe(200);
+      expect(download.headers.get('content-type')).toBe('video/webm');
+      expect(download.headers.get('content-disposition')).toBe(
+        `attachment; filename="${video.file.name.replace(/\.[^.]+$/, '')}.webm"`,
+      );
     });
   });
 

@@ -1,6 +1,6 @@
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { barcodeColors, encodePng, silentWavRange, silentWavSize } from './pictures.ts';
+import { barcodeColors, encodePng } from './pictures.ts';
 
 /** The chunks of a PNG file, each checked against its CRC by re-encoding. */
 function chunks(png: Buffer): Map<string, Buffer> {
@@ -30,19 +30,6 @@ describe('encodePng', () => {
     expect([...rows]).toEqual([
       0, 0, 0, 7, 100, 0, 7, 200, 0, 7, 0, 0, 200, 7, 100, 200, 7, 200, 200, 7,
     ]);
-  });
-});
-
-describe('silentWavRange', () => {
-  it('gives ranges that join into the whole file', () => {
-    const size = silentWavSize(2);
-    const whole = silentWavRange(2, 0, size - 1);
-    expect(whole).toHaveLength(size);
-    expect(whole.toString('ascii', 0, 4)).toBe('RIFF');
-    expect(whole.readUInt32LE(40)).toBe(size - 44);
-    expect(Buffer.concat([silentWavRange(2, 0, 20), silentWavRange(2, 21, size + 50)])).toEqual(
-      whole,
-    );
   });
 });
 

@@ -1,5 +1,4 @@
-// Pictures and sound the device makes up for its sample media: PNG images drawn in code and a
-// silent WAV track that stands in for a video's stream.
+// Pictures the device makes up for its sample media: PNG images drawn in code.
 import { deflateSync } from 'node:zlib';
 import { hashText } from './random.ts';
 
@@ -162,39 +161,4 @@ export function swatchDataUrl(land: string, water: string, road: string): string
     `<path d="M0 44 C24 36 40 58 96 40 V64 H0 Z" fill="${water}"/>` +
     `<path d="M8 0 L40 64 M0 22 L96 16" stroke="${road}" stroke-width="4" fill="none"/></svg>`;
   return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
-}
-
-export const WAV_SAMPLE_RATE = 8000;
-const WAV_HEADER_BYTES = 44;
-
-/** Size in bytes of the silent stand-in track of the given length. */
-export function silentWavSize(seconds: number): number {
-  return WAV_HEADER_BYTES + Math.max(1, Math.round(seconds * WAV_SAMPLE_RATE));
-}
-
-/**
- * Bytes `start` to `end` (inclusive) of a silent 8-bit mono WAV file of the given length, made
- * on demand so that long videos cost nothing to keep.
- */
-export function silentWavRange(seconds: number, start: number, end: number): Buffer {
-  const total = silentWavSize(seconds);
-  const dataBytes = total - WAV_HEADER_BYTES;
-  const header = Buffer.alloc(WAV_HEADER_BYTES);
-  header.write('RIFF', 0, 'ascii');
-  header.writeUInt32LE(total - 8, 4);
-  header.write('WAVE', 8, 'ascii');
-  header.write('fmt ', 12, 'ascii');
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20); // PCM
-  header.writeUInt16LE(1, 22); // mono
-  header.writeUInt32LE(WAV_SAMPLE_RATE, 24);
-  header.writeUInt32LE(WAV_SAMPLE_RATE, 28); // bytes per second
-  header.writeUInt16LE(1, 32); // block align
-  header.writeUInt16LE(8, 34); // bits per sample
-  header.write('data', 36, 'ascii');
-  header.writeUInt32LE(dataBytes, 40);
-  const last = Math.min(end, total - 1);
-  const out = Buffer.alloc(Math.max(0, last - start + 1), 0x80); // 0x80 is silence at 8 bits
-  if (start < WAV_HEADER_BYTES) header.copy(out, 0, start, Math.min(WAV_HEADER_BYTES, last + 1));
-  return out;
 }

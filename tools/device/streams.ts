@@ -2,16 +2,19 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DeviceContext } from './context.ts';
 import { HttpError } from './http-kit.ts';
 import { spriteLayout } from './media.ts';
-import { scenePng, silentWavRange, silentWavSize, spriteSheetPng } from './pictures.ts';
+import { scenePng, spriteSheetPng } from './pictures.ts';
 import type { MediaItem } from './records.ts';
 import type { DeviceModule, RouteHandler, RouteParams } from './router.ts';
+import { LoopingWebm, readPreviewLoop } from './webm.ts';
 
 /** Pictures are drawn at most this wide; the page scales them up. */
 const MAX_THUMBNAIL_WIDTH = 640;
 const MAX_IMAGE_WIDTH = 1280;
 const DEFAULT_THUMBNAIL_WIDTH = 320;
-/** Stand-in tracks stop here, whatever the video's length. */
+/** Stand-in videos stop here, whatever the video's length. */
 const MAX_TRACK_SECONDS = 1800;
+/** Responses go out in pieces of this size, so a long video is never whole in memory. */
+const SEND_CHUNK_BYTES = 1024 * 1024;
 const CACHE_ENTRIES = 256;
 
 /** Display size of an item: width and height swapped for a quarter turn. */
@@ -60,14 +63,11 @@ const bufferBody = (type: string, bytes: Buffer, extra: Partial<Body> = {}): Bod
   ...extra,
 });
 
-const trackBody = (seconds: number, extra: Partial<Body> = {}): Body => {
-  const length = Math.min(Math.max(seconds, 1), MAX_TRACK_SECONDS);
-  return {
-    type: 'audio/wav',
-    size: silentWavSize(length),
-    read: (start, end) => silentWavRange(length, start, end),
-    ...extra,
-  };
+/** The stand-in clip looped to a video's length; a length unknown or zero gives one second. */
+const videoBody = (clip: LoopingWebm, seconds: number, extra: Partial<Body> = {}): Body => {
+  const length = Number.isFinite(seconds) && seconds > 0 ? Math.min(seconds, MAX_TRACK_SECONDS) : 1;
+  const file = clip.file(length);
+  return { type: 'video/webm', size: file.size, read: file.read, ...extra };
 };
 
 /** Parses a single `bytes=` range; undefined for none, null when it cannot be served. */
@@ -101,20 +101,41 @@ function send(request: IncomingMessage, response: ServerResponse, body: Body): v
   headers['content-length'] = end - start + 1;
   if (range) headers['content-range'] = `bytes ${start}-${end}/${body.size}`;
   response.writeHead(range ? 206 : 200, headers);
-  if (request.method === 'HEAD') response.end();
-  else response.end(body.read(start, end));
+  if (request.method === 'HEAD') {
+    response.end();
+    return;
+  }
+  // Piece by piece, waiting for the client to drain, and not past a closed connection.
+  let next = start;
+  const write = (): void => {
+    while (next <= end && !response.destroyed) {
+      const last = Math.min(end, next + SEND_CHUNK_BYTES - 1);
+      const piece = body.read(next, last);
+      next = last + 1;
+      if (next > end) {
+        response.end(piece);
+        return;
+      }
+      if (!response.write(piece)) {
+        response.once('drain', write);
+        return;
+      }
+    }
+  };
+  write();
 }
 
 /**
  * The stream addresses under `/stream/`, authorised by the `token` and `uid` of their query.
- * Videos stream as a silent WAV track of the video's length: enough for a media element to
- * load, seek and play, with no picture.
+ * Videos stream as a WebM of the video's length that loops a few seconds of a drawn scene: a
+ * media element can load, seek and play it.
  */
 export const streamsModule =
   (context: DeviceContext): DeviceModule =>
   (router) => {
     const { library } = context;
     const cache = new PictureCache();
+    const clip = new LoopingWebm(readPreviewLoop());
 
     const route =
       (make: (params: RouteParams, query: URLSearchParams) => Body): RouteHandler =>
@@ -187,7 +208,7 @@ export const streamsModule =
       if (target.kind !== 'video') throw new HttpError(404, 'Not a video');
       if (!library.isOnline(target))
         throw new HttpError(404, 'The drive holding this video is not connected');
-      return trackBody(target.video?.duration ?? 0);
+      return videoBody(clip, target.video?.duration ?? 0);
     });
 
     on('/stream/media/:id/download', (params) => {
@@ -197,7 +218,7 @@ export const streamsModule =
       // The stand-in's content is a placeholder, so the name says what it really is.
       const stem = target.file.name.replace(/\.[^.]+$/, '');
       if (target.kind === 'video') {
-        return trackBody(target.video?.duration ?? 0, { fileName: `${stem}.wav` });
+        return videoBody(clip, target.video?.duration ?? 0, { fileName: `${stem}.webm` });
       }
       const [width, height] = sizedTo(target, MAX_IMAGE_WIDTH);
       return bufferBody(
@@ -222,7 +243,7 @@ export const streamsModule =
       const path = query.get('path') ?? '';
       const file = library.driveFiles.get(deviceKey)?.find((entry) => entry.relativePath === path);
       if (!file) throw new HttpError(404, 'No such file on the drive');
-      if (file.kind === 'video') return trackBody(Math.round(file.size / 12_500_000));
+      if (file.kind === 'video') return videoBody(clip, Math.round(file.size / 12_500_000));
       const shape = { width: 4000, height: 3000, orientation: 0 } as const;
       const [width, height] = sizedTo(shape, MAX_IMAGE_WIDTH);
       return bufferBody(
