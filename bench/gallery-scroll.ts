@@ -91,20 +91,35 @@ async function landResult(page: Page): Promise<{ longestTaskMs: number; longestF
   });
 }
 
+interface Scrolled {
+  intervals: number[];
+  /** Frames that showed a reused card still waiting for its new item. */
+  blankFrames: number;
+}
+
 /** Scrolls from the top to the bottom by a fixed distance each frame; the frame intervals. */
-function scrollThrough(page: Page, step: number): Promise<number[]> {
+function scrollThrough(page: Page, step: number): Promise<Scrolled> {
   return page.evaluate(
     (pixels) =>
-      new Promise<number[]>((resolve) => {
+      new Promise<Scrolled>((resolve) => {
         const viewport = document.querySelector('cdk-virtual-scroll-viewport')!;
         viewport.scrollTop = 0;
         const intervals: number[] = [];
+        let blankFrames = 0;
         let last: number | null = null;
+        const blankInView = () => {
+          const box = viewport.getBoundingClientRect();
+          return Array.from(viewport.querySelectorAll('.card--binding')).some((card) => {
+            const { top, bottom } = card.getBoundingClientRect();
+            return bottom > box.top && top < box.bottom;
+          });
+        };
         const frame = (now: number) => {
           if (last !== null) intervals.push(now - last);
           last = now;
+          if (blankInView()) blankFrames += 1;
           const bottom = viewport.scrollHeight - viewport.clientHeight;
-          if (viewport.scrollTop >= bottom - 1) return resolve(intervals);
+          if (viewport.scrollTop >= bottom - 1) return resolve({ intervals, blankFrames });
           viewport.scrollTop = Math.min(bottom, viewport.scrollTop + pixels);
           requestAnimationFrame(frame);
         };
@@ -129,7 +144,7 @@ try {
       for (const item of sampleMedia(run.items)) device.library.media.set(item.id, item);
       const page = await openGallery(browser, device, origin, run.perRow);
       const landing = await landResult(page);
-      const intervals = await scrollThrough(page, SCROLL_PX_PER_FRAME);
+      const { intervals, blankFrames } = await scrollThrough(page, SCROLL_PX_PER_FRAME);
       const cards = await page.locator('app-listings-media-item').count();
       const rowElements = await page.locator('.row').count();
       // The rows in view and at most four rows' height of buffer on either side.
@@ -151,6 +166,7 @@ try {
             .padStart(6)} ms`,
           `longest task on landing ${landing.longestTaskMs > 0 ? `${landing.longestTaskMs.toFixed(0)} ms` : 'none over 50 ms'}`,
           `(longest frame ${landing.longestFrameMs.toFixed(0)} ms)`,
+          `frames with a blank card in view ${blankFrames}`,
           `cards ${cards} in ${rowElements} rows (bound ${bound})`,
           `heap ${(heap.usedSize / 1024 / 1024).toFixed(1)} MB`,
         ].join(' | '),

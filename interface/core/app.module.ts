@@ -7,7 +7,7 @@ import { SharedModule } from './shared/shared.module';
 
 @NgModule({
   imports: [BrowserModule, CoreModule, SharedModule, AppRoutingModule, AppComponent],
-  providers: [provideZoneChangeDetection({ eventCoalescing: true })],
+  providers: [provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true })],
   bootstrap: [AppComponent],
 })
 export class AppModule {}

@@ -150,6 +150,7 @@ export class MediaInfiniteScrollComponent {
       rowHeight: this.rowHeight(),
       range: viewport.getRenderedRange(),
     });
-    if (update) this.zone.run(() => this.scrollUpdated.emit(update));
+    // Only the remembered scroll position follows; nothing shown changes, so no render cycle.
+    if (update) this.scrollUpdated.emit(update);
   }
 }

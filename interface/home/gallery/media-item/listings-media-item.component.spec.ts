@@ -346,6 +346,30 @@ describe('ListingsMediaItemComponent', () => {
     expect(links()[0]).toBe('/media/v2/video/overview');
   });
 
+  it('keeps a reused card hidden on its old item until its turn to bind comes', () => {
+    create([video, { ...video, id: 'v2' }, { ...video, id: 'v3' }]);
+    bed.binds.hold();
+    fixture.componentInstance.id.set('v2');
+    render();
+    expect(cardHost().classList).toContain('card--binding');
+    expect(links()[0]).toBe('/media/v1/video/overview');
+    fixture.componentInstance.id.set('v3');
+    render();
+    bed.binds.release();
+    expect(cardHost().classList).not.toContain('card--binding');
+    expect(links()[0]).toBe('/media/v3/video/overview');
+
+    bed.binds.hold();
+    fixture.componentInstance.id.set('v1');
+    render();
+    fixture.componentInstance.id.set('v3');
+    render();
+    expect(cardHost().classList).not.toContain('card--binding');
+    fixture.componentInstance.id.set(null);
+    render();
+    expect(host().querySelector('.card')).toBeNull();
+  });
+
   describe('item menu', () => {
     async function openMenu(item: MediaItem) {
       create([item]);

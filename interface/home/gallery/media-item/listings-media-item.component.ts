@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   computed,
   ElementRef,
@@ -60,6 +61,7 @@ import {
   type CardWidthStep,
   type ThumbnailBucket,
 } from './card-rules';
+import { CARD_BIND_QUEUE } from './card-bind-queue';
 import {
   BARCODE_BUCKETS,
   BARCODE_DELAY_MS,
@@ -119,6 +121,8 @@ export class ListingsMediaItemComponent implements OnChanges, OnDestroy {
   private readonly barcodes = inject(VideoBarcodeService);
   private readonly scheduler = inject(PREVIEW_SCHEDULER);
   private readonly host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly binds = inject(CARD_BIND_QUEUE);
 
   /** The id of the `MediaItem` to show. */
   readonly mediaId = input<string | null | undefined>(null);
@@ -126,6 +130,8 @@ export class ListingsMediaItemComponent implements OnChanges, OnDestroy {
   private readonly id$ = new BehaviorSubject<string | null>(null);
   private readonly destroyed$ = new Subject<void>();
   private shownId: string | null = null;
+  /** The id last given, which a reused card shows once its turn in the bind queue comes. */
+  private givenId: string | null = null;
 
   /** Start (true) and stop (false) requests of the hover preview. */
   readonly previewRequests$ = new Subject<boolean>();
@@ -278,6 +284,26 @@ export class ListingsMediaItemComponent implements OnChanges, OnDestroy {
 
   ngOnChanges(): void {
     const id = this.mediaId() ?? null;
+    if (id === this.givenId) return;
+    this.givenId = id;
+    // A new card, or one that is cleared or given back its item, binds at once; a reused one
+    // waits its turn, hidden, so that rows reused together are drawn over several frames.
+    if (this.shownId === null || id === null || id === this.shownId) {
+      this.binds.cancel(this);
+      this.bind(id);
+      return;
+    }
+    this.host.classList.add('card--binding');
+    this.binds.schedule(this, () =>
+      this.zone.run(() => {
+        this.bind(id);
+        this.changes.detectChanges();
+      }),
+    );
+  }
+
+  private bind(id: string | null): void {
+    this.host.classList.remove('card--binding');
     if (id === this.shownId) return;
     this.shownId = id;
     this.showVideo.set(false);
@@ -297,6 +323,7 @@ export class ListingsMediaItemComponent implements OnChanges, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.binds.cancel(this);
     this.resizeObserver?.disconnect();
     this.host.removeEventListener('pointerenter', this.enter);
     this.host.removeEventListener('pointerleave', this.leave);

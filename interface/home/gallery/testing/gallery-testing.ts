@@ -26,6 +26,7 @@ import { advance, provideRaru } from '../../testing/home-testing';
 import { GALLERY_SCHEDULER } from '../gallery.component';
 import { ROWS_SCHEDULER } from '../infinite-scroll/media-infinite-scroll.component';
 import { PREVIEW_SCHEDULER } from '../media-item/listings-media-item.component';
+import { CARD_BIND_QUEUE, type CardBindQueue } from '../media-item/card-bind-queue';
 
 export const TEST_SERVER = 'http://127.0.0.1:3801';
 
@@ -78,12 +79,37 @@ const libraryRoutes: Routes = [
   },
 ];
 
+/** Runs card binds at once, or keeps them from `hold()` until `release()`. */
+export class CardBindsStandIn implements CardBindQueue {
+  private held: Map<object, () => void> | null = null;
+
+  hold(): void {
+    this.held ??= new Map();
+  }
+
+  release(): void {
+    const held = this.held;
+    this.held = null;
+    held?.forEach((bind) => bind());
+  }
+
+  schedule(owner: object, bind: () => void): void {
+    if (this.held) this.held.set(owner, bind);
+    else bind();
+  }
+
+  cancel(owner: object): void {
+    this.held?.delete(owner);
+  }
+}
+
 export interface GalleryBed {
   scheduler: VirtualTimeScheduler;
   http: HttpTestingController;
   /** The drive map the cards read; null while drives are not monitored. */
   drives: BehaviorSubject<DriveAvailabilityMap | null>;
   barcodes: BarcodeStandIn;
+  binds: CardBindsStandIn;
   advance(ms: number): void;
   media(items: MediaItem[]): void;
 }
@@ -98,6 +124,7 @@ export function setUpGallery({ providers = [], raru = {} }: GalleryBedOptions = 
   const drives = new BehaviorSubject<DriveAvailabilityMap | null>(null);
   const barcodes = new BarcodeStandIn();
   const socket = new FakeSocket();
+  const binds = new CardBindsStandIn();
   TestBed.configureTestingModule({
     providers: [
       provideStore(appReducers),
@@ -110,6 +137,7 @@ export function setUpGallery({ providers = [], raru = {} }: GalleryBedOptions = 
       { provide: PREVIEW_SCHEDULER, useValue: scheduler },
       { provide: ROWS_SCHEDULER, useValue: scheduler },
       { provide: GALLERY_SCHEDULER, useValue: scheduler },
+      { provide: CARD_BIND_QUEUE, useValue: binds },
       { provide: DriveAvailabilityService, useValue: { drives$: drives.asObservable() } },
       { provide: VideoBarcodeService, useValue: barcodes },
       HomeController,
@@ -127,6 +155,7 @@ export function setUpGallery({ providers = [], raru = {} }: GalleryBedOptions = 
     http: TestBed.inject(HttpTestingController),
     drives,
     barcodes,
+    binds,
     advance: (ms) => advance(scheduler, ms),
     media: (items) => TestBed.inject(MediaStore).upsert(items),
   };
