@@ -1,48 +1,25 @@
 // The gallery in Chromium against the stand-in device: the built interface served from
 // 127.0.0.1, signed in with a stored token, its configuration from a stand-in host bridge.
 // Layout, pointer drags, scrolling and video need the real page engine.
-import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { sampleMedia } from '../tools/device/sample-library.ts';
-import { startDevice, type Device } from '../tools/device/server.ts';
-import {
-  type ServedInterface,
-  bridgeWithConfig,
-  chromiumPath,
-  routeToDevice,
-  serveBuiltInterface,
-  shellConfigFor,
-} from './tools';
+import { bridgeWithConfig, routeToDevice, shellConfigFor } from './tools';
+import { useStage } from './stage';
 
 /** Enough items for a listing far taller than the window. */
 const LIBRARY_SIZE = 300;
 
-let served: ServedInterface;
-let device: Device;
-let browser: Browser;
-let origin: string;
+const stage = useStage();
 
-test.beforeAll(async () => {
-  served = await serveBuiltInterface();
-  origin = served.origin;
-  device = await startDevice({ corsOrigins: [origin] });
-  device.library.media.clear();
-  for (const item of sampleMedia(LIBRARY_SIZE)) device.library.media.set(item.id, item);
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-  });
-});
-
-test.afterAll(async () => {
-  await browser?.close();
-  await device?.close();
-  await served?.close();
+test.beforeAll(() => {
+  stage.device.library.media.clear();
+  for (const item of sampleMedia(LIBRARY_SIZE)) stage.device.library.media.set(item.id, item);
 });
 
 /** A signed-in page on the gallery, `itemsPerRow` items to a row, once its rows are drawn. */
 async function openGallery(itemsPerRow = 3): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 860 } });
-  const { token } = device.issueToken();
+  const page = await stage.browser.newPage({ viewport: { width: 1280, height: 860 } });
+  const { token } = stage.device.issueToken();
   // Signed in, with the gallery's saved view, on the first load only.
   await page.addInitScript(
     ([auth, perRow]) => {
@@ -56,9 +33,9 @@ async function openGallery(itemsPerRow = 3): Promise<Page> {
     },
     [token, itemsPerRow] as const,
   );
-  await bridgeWithConfig(page, shellConfigFor(device.url));
-  await routeToDevice(page, device);
-  await page.goto(`${origin}/media/(innerOutlet:gallery)`);
+  await bridgeWithConfig(page, shellConfigFor(stage.device.url));
+  await routeToDevice(page, stage.device);
+  await page.goto(`${stage.origin}/media/(innerOutlet:gallery)`);
   await page
     .locator('app-media-infinite-scroll .row app-listings-media-item .card')
     .first()
@@ -149,7 +126,7 @@ test.describe('marquee selection', () => {
     await expect(page).toHaveURL(new RegExp(`\\(${idOfLink(first.href)}/video/overview`));
     expect(await selectedCount(page)).toBe(0);
 
-    await page.goto(`${origin}/media/(innerOutlet:gallery)`);
+    await page.goto(`${stage.origin}/media/(innerOutlet:gallery)`);
     await page.locator('.row .card').first().waitFor();
     const url = page.url();
     await drag(page, start, { x: second.x + 20, y: start.y + 6 });
@@ -257,7 +234,7 @@ test.describe('hover preview and strip', () => {
     await page.mouse.move(bar.x + bar.width * 0.4, bar.y + bar.height / 2, { steps: 5 });
     await page.mouse.up();
     const link = await card.locator('a.card__link').getAttribute('href');
-    const vjtt = Number(new URL(link!, origin).searchParams.get('vjtt'));
+    const vjtt = Number(new URL(link!, stage.origin).searchParams.get('vjtt'));
     expect(vjtt / duration).toBeCloseTo(0.4, 2);
     expect(await selectedCount(page)).toBe(0);
 

@@ -1,46 +1,23 @@
 // The library in Chromium against the stand-in device: after sign-in the gallery shows the
 // device's items, and a scope change asks the device once. Served and bridged as in sign-in.
-import { chromium, expect, test, type Browser, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 import { searchMedia, type MediaSearch } from '../tools/device/library.ts';
-import { startDevice, type Device } from '../tools/device/server.ts';
-import {
-  type ServedInterface,
-  bridgeWithConfig,
-  chromiumPath,
-  routeToDevice,
-  serveBuiltInterface,
-  shellConfigFor,
-} from './tools';
+import { bridgeWithConfig, routeToDevice, shellConfigFor } from './tools';
+import { useStage } from './stage';
 
-let served: ServedInterface;
-let device: Device;
-let browser: Browser;
-let origin: string;
-
-test.beforeAll(async () => {
-  served = await serveBuiltInterface();
-  origin = served.origin;
-  device = await startDevice({ corsOrigins: [origin] });
-  browser = await chromium.launch({ executablePath: chromiumPath() });
-});
-
-test.afterAll(async () => {
-  await browser.close();
-  await device.close();
-  await served?.close();
-});
+const stage = useStage();
 
 /** A page whose host bridge names the device, with the device's neighbours routed to it. */
 async function openPage(): Promise<Page> {
   // Dates on the cards are read in UTC, as the expected labels below are written.
-  const page = await browser.newPage({
+  const page = await stage.browser.newPage({
     viewport: { width: 1280, height: 800 },
     locale: 'en-US',
     timezoneId: 'UTC',
   });
-  const config = shellConfigFor(device.url);
+  const config = shellConfigFor(stage.device.url);
   await bridgeWithConfig(page, config);
-  await routeToDevice(page, device);
+  await routeToDevice(page, stage.device);
   return page;
 }
 
@@ -55,8 +32,8 @@ const cardDate = (iso: string): string =>
 
 /** The card dates of what the device answers to a search, in the gallery's order. */
 const datesFor = (search: Request): string[] =>
-  searchMedia(device.library.media.values(), search.postDataJSON() as MediaSearch).map((item) =>
-    cardDate(item.capturedAt),
+  searchMedia(stage.device.library.media.values(), search.postDataJSON() as MediaSearch).map(
+    (item) => cardDate(item.capturedAt),
   );
 
 /** The one-item search that only asks whether the library holds anything. */
@@ -69,17 +46,17 @@ test('signs in to the gallery of the device’s items; a scope change sends one 
     const url = new URL(request.url());
     if (
       request.method() === 'POST' &&
-      url.origin === device.url &&
+      url.origin === stage.device.url &&
       url.pathname === '/media/search'
     )
       searches.push(request);
   });
 
-  await page.goto(`${origin}/`);
+  await page.goto(`${stage.origin}/`);
   await page.getByPlaceholder('Email').fill('demo@telvora.test');
   await page.getByPlaceholder('Password').fill('telvora-demo');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page).toHaveURL(`${origin}/media/(innerOutlet:gallery)`);
+  await expect(page).toHaveURL(`${stage.origin}/media/(innerOutlet:gallery)`);
 
   const cards = page.locator('app-listings-media-item').filter({ visible: true });
   /** Cards whose date is not the one of the device's answer at their place. */

@@ -1,40 +1,13 @@
 // The map view of the built interface in Chromium against the stand-in device, without tiles:
 // markers of the sample library, a cluster click, the pane of one spot, and moving an item with
 // the drop pin and "Update Locations".
-import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
-import { startDevice, type Device } from '../tools/device/server.ts';
-import {
-  type ServedInterface,
-  bridgeWithConfig,
-  builtTileOrigins,
-  chromiumPath,
-  routeToDevice,
-  serveBuiltInterface,
-  shellConfigFor,
-} from './tools';
-
-let served: ServedInterface;
-let device: Device;
-let browser: Browser;
-let origin: string;
+import { expect, test, type Page } from '@playwright/test';
+import { bridgeWithConfig, builtTileOrigins, routeToDevice, shellConfigFor } from './tools';
+import { useStage } from './stage';
 
 const MAPS = '/media/(innerOutlet:maps)';
 
-test.beforeAll(async () => {
-  served = await serveBuiltInterface();
-  origin = served.origin;
-  device = await startDevice({ corsOrigins: [origin] });
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-  });
-});
-
-test.afterAll(async () => {
-  await browser?.close();
-  await device?.close();
-  await served?.close();
-});
+const stage = useStage();
 
 interface Listed {
   id: string;
@@ -52,9 +25,9 @@ interface Opened {
 
 /** A signed-in page on the map; `viewport` is a saved map view to open at. */
 async function openMap(viewport?: object): Promise<Opened> {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 860 } });
-  const config = shellConfigFor(device.url);
-  const { token } = device.issueToken();
+  const page = await stage.browser.newPage({ viewport: { width: 1280, height: 860 } });
+  const config = shellConfigFor(stage.device.url);
+  const { token } = stage.device.issueToken();
   await bridgeWithConfig(page, config);
   await page.addInitScript(
     ([auth, saved]) => {
@@ -73,14 +46,14 @@ async function openMap(viewport?: object): Promise<Opened> {
     const url = new URL(request.url());
     if (url.hostname !== '127.0.0.1' && !tiles.includes(url.origin)) outside.push(request.url());
   });
-  await routeToDevice(page, device);
+  await routeToDevice(page, stage.device);
   // The listing's search, not the one-item probe of whether the library holds anything.
   const search = page.waitForResponse(
     (response) =>
       response.url().endsWith('/media/search') &&
       (response.request().postDataJSON() as { limit?: number }).limit !== 1,
   );
-  await page.goto(`${origin}${MAPS}`);
+  await page.goto(`${stage.origin}${MAPS}`);
   const listing = (await (await search).json()) as Listed[];
   await pins(page).first().waitFor();
   const located = listing.filter(
@@ -122,7 +95,7 @@ test('the markers hold every located item, fit on screen, and a cluster click zo
 
 test('a spot that does not split opens the pane; the pin moves an item with "Update Locations"', async () => {
   // A moment keeps the position of the video it was cut from: two items at one spot.
-  const moment = [...device.library.media.values()].find(
+  const moment = [...stage.device.library.media.values()].find(
     (item) => item.type === 'moment' && item.gpsLatitude !== null,
   )!;
   const lat = moment.gpsLatitude as number;
@@ -176,7 +149,7 @@ test('a spot that does not split opens the pane; the pin moves an item with "Upd
   await expect(page.getByText('Updated', { exact: true })).toBeVisible();
   await expect(page).not.toHaveURL(/edit=/);
   await expect(pin).toHaveCount(0);
-  expect(device.library.media.get(body.ids[0])).toMatchObject({
+  expect(stage.device.library.media.get(body.ids[0])).toMatchObject({
     gpsLatitude: body.latitude,
     gpsLongitude: body.longitude,
   });

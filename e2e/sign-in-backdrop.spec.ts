@@ -1,44 +1,18 @@
 // The sign-in backdrop in the built interface, in Chromium with element drawing: its photos come
 // from the stand-in device in place of the remote image service, and nothing else leaves
 // this computer.
-import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
-import { startDevice, type Device } from '../tools/device/server.ts';
-import {
-  type ServedInterface,
-  bridgeWithConfig,
-  chromiumPath,
-  routeToDevice,
-  serveBuiltInterface,
-  shellConfigFor,
-} from './tools';
+import { expect, test, type Page } from '@playwright/test';
+import { bridgeWithConfig, routeToDevice, shellConfigFor } from './tools';
+import { useStage } from './stage';
 
-let served: ServedInterface;
-let device: Device;
-let browser: Browser;
-let origin: string;
 /** Photo addresses whose copy the page asked for while photos are refused. */
 const refusedCopies = new Set<string>();
 
-test.beforeAll(async () => {
-  served = await serveBuiltInterface();
-  origin = served.origin;
-  device = await startDevice({ corsOrigins: [origin] });
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--enable-blink-features=CanvasDrawElement',
-      '--use-angle=swiftshader',
-      '--enable-unsafe-swiftshader',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
-});
-
-test.afterAll(async () => {
-  await browser?.close();
-  await device?.close();
-  await served?.close();
-});
+const stage = useStage([
+  '--enable-blink-features=CanvasDrawElement',
+  '--use-angle=swiftshader',
+  '--enable-unsafe-swiftshader',
+]);
 
 interface BlobLog {
   made: string[];
@@ -59,11 +33,11 @@ async function openPage(
   options: { photos?: 'served' | 'refused'; reducedMotion?: boolean } = {},
 ): Promise<Page> {
   refusedCopies.clear();
-  const page = await browser.newPage({
+  const page = await stage.browser.newPage({
     viewport: { width: 1100, height: 800 },
     reducedMotion: options.reducedMotion ? 'reduce' : 'no-preference',
   });
-  const config = shellConfigFor(device.url);
+  const config = shellConfigFor(stage.device.url);
   await bridgeWithConfig(page, config);
   await page.addInitScript(() => {
     // Every local copy made, and every one let go.
@@ -81,7 +55,7 @@ async function openPage(
       revoke(url);
     };
   });
-  await routeToDevice(page, device, {
+  await routeToDevice(page, stage.device, {
     refusePhotos:
       options.photos === 'refused' ? (address) => refusedCopies.add(address) : undefined,
   });
@@ -93,7 +67,7 @@ const rootClasses = (page: Page) => page.evaluate(() => document.documentElement
 
 test('frosts the sign-in card over the drawn wall, and lets go of every copy on leaving', async () => {
   const page = await openPage();
-  await page.goto(`${origin}/auth/login`);
+  await page.goto(`${stage.origin}/auth/login`);
   await expect(backdrop(page).locator('.tile')).toHaveCount(19);
   await expect(backdrop(page).locator('canvas.effect-output')).toHaveCount(1, { timeout: 15_000 });
   await expect(backdrop(page).locator('canvas.effect-source > .masonry-grid')).toHaveCount(1);
@@ -129,7 +103,7 @@ test('frosts the sign-in card over the drawn wall, and lets go of every copy on 
 
 test('under reduced motion the wall stands styled: no effect, no fade-in, no slow zoom', async () => {
   const page = await openPage({ reducedMotion: true });
-  await page.goto(`${origin}/auth/login`);
+  await page.goto(`${stage.origin}/auth/login`);
   await expect(backdrop(page).locator('.tile')).toHaveCount(19);
   const tiles = await backdrop(page)
     .locator('.tile')
@@ -154,7 +128,7 @@ test('under reduced motion the wall stands styled: no effect, no fade-in, no slo
 
 test('when the photos cannot be copied, the wall stays styled and the card keeps its glass', async () => {
   const page = await openPage({ photos: 'refused' });
-  await page.goto(`${origin}/auth/login`);
+  await page.goto(`${stage.origin}/auth/login`);
   await expect(backdrop(page).locator('.tile')).toHaveCount(19);
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
   // Once every tile's photo has been asked for and refused, the wall has made its choice.

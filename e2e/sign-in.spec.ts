@@ -1,40 +1,18 @@
 // The sign-in area in Chromium against the stand-in device: the built interface served from
 // 127.0.0.1, its configuration from a stand-in host bridge, the account API routed to the device.
-import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { startDevice, type Device } from '../tools/device/server.ts';
-import {
-  type ServedInterface,
-  bridgeWithConfig,
-  chromiumPath,
-  routeToDevice,
-  serveBuiltInterface,
-  shellConfigFor,
-} from './tools';
+import { bridgeWithConfig, routeToDevice, shellConfigFor } from './tools';
+import { useStage } from './stage';
 
 const DEMO_EMAIL = 'demo@telvora.test';
 const DEMO_PASSWORD = 'telvora-demo';
 
-let served: ServedInterface;
-let device: Device;
-let browser: Browser;
-let origin: string;
-
-test.beforeAll(async () => {
-  served = await serveBuiltInterface();
-  origin = served.origin;
-  device = await startDevice({ corsOrigins: [origin] });
-  browser = await chromium.launch({ executablePath: chromiumPath() });
-});
-
-test.afterAll(async () => {
-  await browser.close();
-  await device.close();
-  await served?.close();
-});
+const stage = useStage();
 
 /** A page whose host bridge names the device, with the account API answered by the device. */
-async function openPage(target: Device = device): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 1100, height: 800 } });
+async function openPage(target: Device = stage.device): Promise<Page> {
+  const page = await stage.browser.newPage({ viewport: { width: 1100, height: 800 } });
   const config = shellConfigFor(target.url);
   await bridgeWithConfig(page, config);
   await routeToDevice(page, target);
@@ -49,13 +27,13 @@ async function signIn(page: Page, email: string, password: string) {
 
 test('signs in and goes on to the address that was asked for, then signs out', async () => {
   const page = await openPage();
-  await page.goto(`${origin}/settings/system`);
-  await expect(page).toHaveURL(`${origin}/auth/login?returnUrl=%2Fsettings%2Fsystem`);
+  await page.goto(`${stage.origin}/settings/system`);
+  await expect(page).toHaveURL(`${stage.origin}/auth/login?returnUrl=%2Fsettings%2Fsystem`);
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
   await expect(page.getByPlaceholder('Email')).toBeFocused();
 
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await expect(page).toHaveURL(`${origin}/settings/system`);
+  await expect(page).toHaveURL(`${stage.origin}/settings/system`);
   const stored = await page.evaluate(() => ({
     auth: localStorage.getItem('auth'),
     saved: localStorage.getItem('login-from'),
@@ -69,10 +47,10 @@ test('signs in and goes on to the address that was asked for, then signs out', a
     dispatchEvent(new PopStateEvent('popstate'));
   });
   await expect(page.getByText('See you soon!')).toBeVisible();
-  await expect(page).toHaveURL(`${origin}/auth/login`);
+  await expect(page).toHaveURL(`${stage.origin}/auth/login`);
   expect(await page.evaluate(() => localStorage.getItem('auth'))).toBeNull();
   const token = JSON.parse(stored.auth ?? 'null') as string;
-  const refused = await fetch(`${device.url}/auth/auto-login`, {
+  const refused = await fetch(`${stage.device.url}/auth/auto-login`, {
     headers: { authorization: `Bearer ${token}` },
   });
   expect(refused.status).toBe(401);
@@ -84,40 +62,40 @@ test('signs in and goes on to the address that was asked for, then signs out', a
 
 test('a wrong password is refused with a notice and can be typed again at once', async () => {
   const page = await openPage();
-  await page.goto(`${origin}/auth/login`);
+  await page.goto(`${stage.origin}/auth/login`);
   await signIn(page, DEMO_EMAIL, 'not-the-password');
   await expect(page.getByText('Invalid email or password.')).toBeVisible();
   await expect(page.getByPlaceholder('Password')).toHaveValue('');
   await expect(page.getByPlaceholder('Password')).toBeFocused();
   await expect(page.getByPlaceholder('Email')).toHaveValue(DEMO_EMAIL);
-  await expect(page).toHaveURL(`${origin}/auth/login`);
+  await expect(page).toHaveURL(`${stage.origin}/auth/login`);
   await page.close();
 });
 
 test('a stored token signs in again without the form', async () => {
   const page = await openPage();
-  await page.goto(`${origin}/auth/login?returnUrl=%2Fsettings%2Fsystem`);
+  await page.goto(`${stage.origin}/auth/login?returnUrl=%2Fsettings%2Fsystem`);
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await expect(page).toHaveURL(`${origin}/settings/system`);
+  await expect(page).toHaveURL(`${stage.origin}/settings/system`);
   // A new start of the page knows nobody; the sign-in screen tries the stored token.
-  await page.goto(`${origin}/auth/login?returnUrl=%2Fsettings%2Fsystem`);
-  await expect(page).toHaveURL(`${origin}/settings/system`);
+  await page.goto(`${stage.origin}/auth/login?returnUrl=%2Fsettings%2Fsystem`);
+  await expect(page).toHaveURL(`${stage.origin}/settings/system`);
   await page.close();
 });
 
 test('registers, verifies the account and signs in with the new password', async () => {
   const page = await openPage();
   const email = `new-${Date.now()}@telvora.test`;
-  await page.goto(`${origin}/auth/register`);
+  await page.goto(`${stage.origin}/auth/register`);
   await page.getByLabel('Name').fill('New User');
   await page.getByLabel('Email').fill(email);
   await page.getByRole('button', { name: 'Create Account' }).click();
   await expect(page.getByRole('heading', { name: 'Check your inbox 📬' })).toBeVisible();
   await expect(page.getByText(email, { exact: true })).toBeVisible();
 
-  const token = device.verificationToken(email);
+  const token = stage.device.verificationToken(email);
   expect(token).toBeTruthy();
-  await page.goto(`${origin}/auth/register/verify/${encodeURIComponent(token ?? '')}`);
+  await page.goto(`${stage.origin}/auth/register/verify/${encodeURIComponent(token ?? '')}`);
   await page.getByLabel('Password', { exact: true }).fill('a-new-password');
   await page.getByLabel('Confirm Password').fill('a-new-password');
   await page.getByRole('button', { name: 'Verify Account' }).click();
@@ -131,15 +109,15 @@ test('registers, verifies the account and signs in with the new password', async
 
 test('the connection screen waits for the device and returns once it is found', async () => {
   // A device of its own, so that stopping it leaves the other tests alone.
-  let away = await startDevice({ corsOrigins: [origin] });
+  let away = await startDevice({ corsOrigins: [stage.origin] });
   const { port } = away;
   const page = await openPage(away);
-  await page.goto(`${origin}/auth/login`);
+  await page.goto(`${stage.origin}/auth/login`);
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
   await away.close();
 
-  await page.goto(`${origin}/auth/register`);
-  await expect(page).toHaveURL(`${origin}/auth/connection?returnUrl=%2Fauth%2Fregister`, {
+  await page.goto(`${stage.origin}/auth/register`);
+  await expect(page).toHaveURL(`${stage.origin}/auth/connection?returnUrl=%2Fauth%2Fregister`, {
     timeout: 10_000,
   });
   await expect(page.getByText('Looking for your Telvora Raru')).toBeVisible();
@@ -147,12 +125,12 @@ test('the connection screen waits for the device and returns once it is found', 
     3,
   );
 
-  away = await startDevice({ port, corsOrigins: [origin] });
+  away = await startDevice({ port, corsOrigins: [stage.origin] });
   try {
     await expect(page.getByText('Found it, taking you back')).toBeVisible({ timeout: 10_000 });
     // It stays a moment to say so (2500 ms, timed in the unit tests), then returns.
-    expect(page.url()).toBe(`${origin}/auth/connection?returnUrl=%2Fauth%2Fregister`);
-    await expect(page).toHaveURL(`${origin}/auth/register`, { timeout: 10_000 });
+    expect(page.url()).toBe(`${stage.origin}/auth/connection?returnUrl=%2Fauth%2Fregister`);
+    await expect(page).toHaveURL(`${stage.origin}/auth/register`, { timeout: 10_000 });
   } finally {
     await away.close();
     await page.close();
