@@ -90,7 +90,8 @@ describe('ListingsMediaItemComponent', () => {
       Array.from(host().querySelectorAll('img')).map((image) => image.getAttribute('src') ?? '');
 
     it('asks for no picture before measuring, then only ever a larger one', () => {
-      vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(2);
+      const ratio = vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(2);
+      onTestFinished(() => ratio.mockRestore());
       create([video], 'v1', null);
       expect(thumbnails()).toEqual([]);
       const widths = [300, 700, 300].map((width) => {
