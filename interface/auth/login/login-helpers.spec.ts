@@ -46,13 +46,11 @@ describe('SavedLoginForm', () => {
   let warn: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
-    localStorage.clear();
     warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
   afterEach(() => {
     vi.restoreAllMocks();
-    localStorage.clear();
   });
 
   it('reads nothing silently when nothing is saved', () => {

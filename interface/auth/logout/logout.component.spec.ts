@@ -12,7 +12,6 @@ import { openAuthArea, type AuthArea } from '../testing/auth-area';
 
 describe('LogoutComponent', () => {
   beforeEach(() => localStorage.setItem('auth', JSON.stringify('tok')));
-  afterEach(() => localStorage.clear());
 
   async function open() {
     const area = await openAuthArea('/auth/logout', { signedIn: true });

@@ -40,7 +40,6 @@ describe('UserEffects', () => {
       return sequence;
     });
     runs = new EffectRuns();
-    localStorage.clear();
     TestBed.configureTestingModule({
       providers: [
         UserEffects,

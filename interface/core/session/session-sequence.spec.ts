@@ -56,7 +56,6 @@ describe('SessionSequence', () => {
       parseUrl: (url) => serializer.parse(url),
     };
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    localStorage.clear();
     TestBed.configureTestingModule({
       providers: [
         provideStore(appReducers),

@@ -30,7 +30,6 @@ describe('HomeEffects', () => {
   let store: Store;
 
   beforeEach(async () => {
-    localStorage.clear();
     TestBed.configureTestingModule({
       providers: [
         provideStore(appReducers),
@@ -57,7 +56,6 @@ describe('HomeEffects', () => {
 
   afterEach(() => {
     vi.restoreAllMocks();
-    localStorage.clear();
   });
 
   async function showView(from: string, viewType: 'gallery' | 'maps') {

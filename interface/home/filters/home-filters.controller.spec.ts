@@ -64,7 +64,6 @@ describe('HomeFiltersController', () => {
   const shared = () => TestBed.inject(HomeSharedController);
 
   beforeEach(() => {
-    localStorage.clear();
     scheduler = new VirtualTimeScheduler();
     search = new SearchStandIn();
     hasMedia = new Subject<boolean>();
@@ -105,7 +104,6 @@ describe('HomeFiltersController', () => {
 
   afterEach(() => {
     vi.restoreAllMocks();
-    localStorage.clear();
   });
 
   describe('sources and the search', () => {

@@ -14,7 +14,6 @@ const text = (value: unknown) => JSON.stringify(value);
 
 describe('saved map viewport', () => {
   afterEach(() => {
-    localStorage.clear();
     vi.restoreAllMocks();
   });
 

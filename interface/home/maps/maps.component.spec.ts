@@ -81,7 +81,6 @@ describe('MapsComponent', () => {
     harness.fixture.debugElement.query(By.directive(MapsComponent)).componentInstance;
 
   beforeEach(() => {
-    localStorage.clear();
     factory = new FakeMapFactory();
     notify = { success: vi.fn(), error: vi.fn() };
     const breakpoints = new FakeBreakpoints();
@@ -116,7 +115,6 @@ describe('MapsComponent', () => {
 
   afterEach(() => {
     http.verify();
-    localStorage.clear();
     vi.restoreAllMocks();
   });
 

@@ -61,7 +61,6 @@ describe('MapsController', () => {
     watching.unsubscribe();
     watching = new Subscription();
     http.verify();
-    localStorage.clear();
   });
 
   it('makes points of finite coordinates only, (0, 0) included', async () => {

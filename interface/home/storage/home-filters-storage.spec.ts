@@ -40,8 +40,6 @@ describe('parseHomeFilters', () => {
 });
 
 describe('HomeFiltersStorage', () => {
-  afterEach(() => localStorage.clear());
-
   it('stores the whole record under "Raru" and reads it back', () => {
     const filters = { ...defaultHomeFilters, isMoment: true, tags: ['x'] };
     HomeFiltersStorage.write(filters);

@@ -32,8 +32,6 @@ describe('parseHomeViewSettings', () => {
 });
 
 describe('HomeViewStorage', () => {
-  afterEach(() => localStorage.clear());
-
   it('lays the usable saved fields over the defaults', () => {
     localStorage.setItem(
       'HomeView',

@@ -22,7 +22,6 @@ const notify = { success: vi.fn(), error: vi.fn() };
 
 function setUp(): HttpTestingController {
   vi.clearAllMocks();
-  localStorage.clear();
   return setUpServices([
     { provide: NotifyService, useValue: notify },
     { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },

@@ -94,12 +94,10 @@ describe('stored tag lists', () => {
   let warn: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
-    localStorage.clear();
     warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => {
     vi.restoreAllMocks();
-    localStorage.clear();
   });
 
   it.each<[string | null, string[], string | null]>([

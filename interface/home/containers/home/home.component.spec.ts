@@ -27,10 +27,8 @@ const connected = (deviceKey: string) =>
   ({ deviceKey, path: `/mnt/${deviceKey}`, name: deviceKey }) as ConnectedDrive;
 
 describe('HomeComponent', () => {
-  beforeEach(() => localStorage.clear());
   afterEach(() => {
     vi.restoreAllMocks();
-    localStorage.clear();
   });
 
   /** A button whose text ends with `label` (an icon's name may come before it). */
