@@ -8,6 +8,7 @@ import {
   tempFolder,
   windowOptions,
 } from '../src/infrastructure/desktop/chromium/test-support.ts';
+import { quantile } from './stats.ts';
 
 const ROUND_TRIPS = 1000;
 const LAUNCHES = 5;
@@ -22,10 +23,6 @@ const PAGE = `<!doctype html><title>bench</title><script>
 
 const config = { serverAddress: 'http://127.0.0.1:3801' } as AppConfig;
 
-const quantile = (values: number[], q: number): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)]!;
-};
 const figures = (values: number[]) =>
   `median ${quantile(values, 0.5).toFixed(2)} ms, p99 ${quantile(values, 0.99).toFixed(2)} ms`;
 

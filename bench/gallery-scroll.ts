@@ -10,8 +10,8 @@ import {
   serveBuiltInterface,
   shellConfigFor,
 } from '../e2e/tools.ts';
-import { sampleMedia } from '../tools/device/sample-library.ts';
 import { startDevice, type Device } from '../tools/device/server.ts';
+import { quantile } from './stats.ts';
 
 /** Pixels scrolled each frame (2400 px/s at 60 frames a second); SCROLL_PX changes it. */
 const SCROLL_PX_PER_FRAME = Number(process.env['SCROLL_PX'] ?? 40);
@@ -21,11 +21,6 @@ const RUNS: { items: number; perRow: number }[] = [
   { items: 400, perRow: 7 },
   { items: 4000, perRow: 7 },
 ];
-
-const quantile = (values: number[], q: number): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))] ?? 0;
-};
 
 async function openGallery(
   browser: Browser,
@@ -131,17 +126,12 @@ function scrollThrough(page: Page, step: number): Promise<Scrolled> {
 
 const served = await serveBuiltInterface();
 const { origin } = served;
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-});
+const browser = await chromium.launch({ executablePath: chromiumPath() });
 const rows: string[] = [];
 try {
   for (const run of RUNS) {
-    const device = await startDevice({ corsOrigins: [origin] });
+    const device = await startDevice({ corsOrigins: [origin], librarySize: run.items });
     try {
-      device.library.media.clear();
-      for (const item of sampleMedia(run.items)) device.library.media.set(item.id, item);
       const page = await openGallery(browser, device, origin, run.perRow);
       const landing = await landResult(page);
       const { intervals, blankFrames } = await scrollThrough(page, SCROLL_PX_PER_FRAME);

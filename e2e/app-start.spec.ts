@@ -6,12 +6,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startDevice, type Device } from '../tools/device/server';
+import { LOCAL_CONTROL_PLANE_PORTS } from '../src/infrastructure/network/control-plane-search';
 import { chromiumPath } from './tools';
 
-const LOCAL_PORTS = [3801, 3802, 3803, 3804, 3805, 3806, 3807, 3808, 3809, 3810];
-
 async function deviceOnLocalPort(): Promise<Device> {
-  for (const port of LOCAL_PORTS) {
+  for (const port of LOCAL_CONTROL_PLANE_PORTS) {
     try {
       return await startDevice({ port });
     } catch {

@@ -149,7 +149,6 @@ test.beforeAll(async () => {
       '--enable-blink-features=CanvasDrawElement',
       '--use-angle=swiftshader',
       '--enable-unsafe-swiftshader',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     ],
   });
 });

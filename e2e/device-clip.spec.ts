@@ -29,10 +29,7 @@ test.beforeAll(async () => {
   )!;
   item.video = { ...item.video!, duration: DURATION };
   videoUrl = client.streamUrl(`media/${encodeURIComponent(item.id)}/video`);
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-  });
+  browser = await chromium.launch({ executablePath: chromiumPath() });
   page = await browser.newPage();
   page.on('response', (response) => {
     if (response.url() !== videoUrl) return;

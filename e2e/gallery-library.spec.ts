@@ -2,19 +2,13 @@
 // 127.0.0.1, signed in with a stored token, its configuration from a stand-in host bridge.
 // Layout, pointer drags, scrolling and video need the real page engine.
 import { expect, test, type Page } from '@playwright/test';
-import { sampleMedia } from '../tools/device/sample-library.ts';
 import { bridgeWithConfig, routeToDevice, shellConfigFor } from './tools';
 import { useStage } from './stage';
 
 /** Enough items for a listing far taller than the window. */
 const LIBRARY_SIZE = 300;
 
-const stage = useStage();
-
-test.beforeAll(() => {
-  stage.device.library.media.clear();
-  for (const item of sampleMedia(LIBRARY_SIZE)) stage.device.library.media.set(item.id, item);
-});
+const stage = useStage([], { librarySize: LIBRARY_SIZE });
 
 /** A signed-in page on the gallery, `itemsPerRow` items to a row, once its rows are drawn. */
 async function openGallery(itemsPerRow = 3): Promise<Page> {

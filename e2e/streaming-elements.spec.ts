@@ -86,10 +86,7 @@ test.beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as { port: number };
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-  });
+  browser = await chromium.launch({ executablePath: chromiumPath() });
   page = await browser.newPage();
   const context = new URLSearchParams({ device: device.url, token: client.token, uid: client.uid });
   await page.goto(`http://127.0.0.1:${port}/#${context.toString()}`);

@@ -1,5 +1,6 @@
 // Photos for the sign-in backdrop, in place of the remote image service: public pictures that
 // any page may fetch, so they carry a wildcard CORS grant and no authorisation.
+import { BoundedCache } from './bounded-cache.ts';
 import { scenePng } from './pictures.ts';
 import { hashText } from './random.ts';
 import type { DeviceModule } from './router.ts';
@@ -8,6 +9,8 @@ import type { DeviceModule } from './router.ts';
 export const BACKDROP_PHOTO_COUNT = 44;
 const DEFAULT_WIDTH = 600;
 const MAX_WIDTH = 1200;
+/** Pictures kept for reuse. */
+const CACHE_ENTRIES = 128;
 const NAME = /^nature-(\d{2})(?:\.png)?$/;
 const COLORS = ['#2f6b4f', '#3d7ea6', '#8a6d3b', '#5b8c5a', '#6b7fa8', '#a0643c', '#4f7d7a'];
 
@@ -17,7 +20,7 @@ export const backdropPhotoPath = (index: number): string =>
 
 /** `GET /backdrop/nature-NN.png?w=…`: a landscape 3:2 picture, `w` px wide (600 by default). */
 export const backdropModule = (): DeviceModule => (router) => {
-  const made = new Map<string, Buffer>();
+  const made = new BoundedCache<string, Buffer>(CACHE_ENTRIES);
   router.on('GET', '/backdrop/:name', (request, response, params) => {
     const index = Number(NAME.exec(params['name'] ?? '')?.[1]);
     response.setHeader('access-control-allow-origin', '*');
@@ -27,14 +30,11 @@ export const backdropModule = (): DeviceModule => (router) => {
     }
     const asked = Number(new URL(request.url ?? '/', 'http://device').searchParams.get('w'));
     const width = Math.min(MAX_WIDTH, Math.max(16, Math.round(asked) || DEFAULT_WIDTH));
-    const key = `${index}:${width}`;
-    let png = made.get(key);
-    if (!png) {
+    const png = made.get(`${index}:${width}`, () => {
       const name = `backdrop-${index}`;
       const color = COLORS[hashText(name) % COLORS.length] ?? '#5b8c5a';
-      png = scenePng(name, color, width, Math.round((width * 2) / 3));
-      made.set(key, png);
-    }
+      return scenePng(name, color, width, Math.round((width * 2) / 3));
+    });
     response.writeHead(200, {
       'content-type': 'image/png',
       'content-length': png.length,

@@ -4,9 +4,8 @@
 import fs from 'node:fs';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../../e2e/tools.ts';
-import type { PreviewLoopFile } from './webm.ts';
+import { PREVIEW_LOOP_FILE, type PreviewLoopFile } from './webm.ts';
 
-const OUTPUT = new URL('./assets/preview-loop.json', import.meta.url);
 const PAGE = 'http://127.0.0.1/clip';
 const SETTINGS = { width: 320, height: 180, fps: 12, seconds: 4, bitrate: 180_000 };
 
@@ -157,11 +156,11 @@ try {
     codecId: 'V_VP8',
     frames: frames.map(({ key, data }) => ({ key, data })),
   };
-  fs.mkdirSync(new URL('.', OUTPUT), { recursive: true });
-  fs.writeFileSync(OUTPUT, `${JSON.stringify(loop, null, 2)}\n`);
+  fs.mkdirSync(new URL('.', PREVIEW_LOOP_FILE), { recursive: true });
+  fs.writeFileSync(PREVIEW_LOOP_FILE, `${JSON.stringify(loop, null, 2)}\n`);
   const bytes = frames.reduce((sum, frame) => sum + Buffer.from(frame.data, 'base64').length, 0);
   console.log(
-    `[Clip] ${frames.length} frames, ${bytes} bytes of VP8, ${fs.statSync(OUTPUT).size} bytes written to ${OUTPUT.pathname}`,
+    `[Clip] ${frames.length} frames, ${bytes} bytes of VP8, ${fs.statSync(PREVIEW_LOOP_FILE).size} bytes written to ${PREVIEW_LOOP_FILE.pathname}`,
   );
 } finally {
   await browser.close();

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { BoundedCache } from './bounded-cache.ts';
 import type { DeviceContext } from './context.ts';
 import { HttpError } from './http-kit.ts';
 import { spriteLayout } from './media.ts';
@@ -15,6 +16,7 @@ const DEFAULT_THUMBNAIL_WIDTH = 320;
 const MAX_TRACK_SECONDS = 1800;
 /** Responses go out in pieces of this size, so a long video is never whole in memory. */
 const SEND_CHUNK_BYTES = 1024 * 1024;
+/** Pictures kept for reuse. */
 const CACHE_ENTRIES = 256;
 
 /** Display size of an item: width and height swapped for a quarter turn. */
@@ -30,20 +32,6 @@ function sizedTo(
   const [w, h] = displaySize(item);
   const drawn = Math.max(16, Math.min(width, w));
   return [drawn, Math.max(9, Math.round((drawn * h) / Math.max(w, 1)))];
-}
-
-/** A small picture cache, oldest out first. */
-class PictureCache {
-  private readonly entries = new Map<string, Buffer>();
-
-  get(key: string, make: () => Buffer): Buffer {
-    const hit = this.entries.get(key);
-    if (hit) return hit;
-    const made = make();
-    this.entries.set(key, made);
-    if (this.entries.size > CACHE_ENTRIES) this.entries.delete(this.entries.keys().next().value!);
-    return made;
-  }
 }
 
 interface Body {
@@ -134,7 +122,7 @@ export const streamsModule =
   (context: DeviceContext): DeviceModule =>
   (router) => {
     const { library } = context;
-    const cache = new PictureCache();
+    const cache = new BoundedCache<string, Buffer>(CACHE_ENTRIES);
     const clip = new LoopingWebm(readPreviewLoop());
 
     const route =

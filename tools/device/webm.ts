@@ -3,6 +3,7 @@
 // every cluster. Elements that hold positions or timecodes have fixed widths, so every byte
 // offset is known up front and byte ranges are assembled on demand.
 import fs from 'node:fs';
+import { BoundedCache } from './bounded-cache.ts';
 
 /** The loop as `make-clip.ts` writes it: one key frame at the start of every second. */
 export interface PreviewLoopFile {
@@ -182,7 +183,7 @@ export class LoopingWebm {
   /** Offsets of the full clusters of one pass through the loop, and the pass's size. */
   private readonly passOffsets: number[];
   private readonly passSize: number;
-  private readonly layouts = new Map<number, Layout>();
+  private readonly layouts = new BoundedCache<number, Layout>(LAYOUT_CACHE_ENTRIES);
 
   constructor(private readonly loop: PreviewLoop) {
     const { fps, frames } = loop;
@@ -227,8 +228,10 @@ export class LoopingWebm {
     if (!(durationMs > 0) || !Number.isFinite(durationMs)) {
       throw new RangeError(`no file of ${seconds} s`);
     }
-    const cached = this.layouts.get(durationMs);
-    if (cached) return cached;
+    return this.layouts.get(durationMs, () => this.measure(durationMs));
+  }
+
+  private measure(durationMs: number): Layout {
     const clusters = Math.ceil(durationMs / CLUSTER_MS);
     const lastStart = (clusters - 1) * CLUSTER_MS;
     const lastBlocks = this.groupOf(clusters - 1).times.filter(
@@ -240,12 +243,7 @@ export class LoopingWebm {
       this.groupOf(clusters - 1).blockEnds[lastBlocks - 1]!;
     const header = this.header(durationMs, clusters, clustersLength);
     const size = header.length + clustersLength;
-    const layout = { header, clusters, lastBlocks, size };
-    this.layouts.set(durationMs, layout);
-    if (this.layouts.size > LAYOUT_CACHE_ENTRIES) {
-      this.layouts.delete(this.layouts.keys().next().value!);
-    }
-    return layout;
+    return { header, clusters, lastBlocks, size };
   }
 
   private groupOf(cluster: number): Group {
