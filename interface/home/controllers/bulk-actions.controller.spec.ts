@@ -39,7 +39,7 @@ describe('BulkActionsController', () => {
     answer.next(value);
     answer.complete();
   };
-  const selected = () => firstValueFrom(shared.selectedItems$);
+  const selected = () => firstValueFrom(shared.selectSelectedItems$());
   const inlineError = () => firstValueFrom(bulk.assignmentError$);
   const pending = () => firstValueFrom(bulk.assignmentPending$);
 

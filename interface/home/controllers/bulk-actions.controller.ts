@@ -54,7 +54,7 @@ export class BulkActionsController implements OnDestroy {
    */
   private session = 0;
 
-  readonly selectedItems$ = this.shared.selectedItems$;
+  readonly selectedItems$ = this.shared.selectSelectedItems$();
   readonly assignmentView$ = this.shared.assignmentView$;
   readonly assignmentPending$ = this.pending.asObservable();
   /** The inline error of the open panel. */
@@ -220,7 +220,7 @@ export class BulkActionsController implements OnDestroy {
   }
 
   private takeSelection(): Observable<readonly string[]> {
-    return this.shared.selectedItems$.pipe(take(1));
+    return this.selectedItems$.pipe(take(1));
   }
 
   /** The ids of the selected items that the store holds. */

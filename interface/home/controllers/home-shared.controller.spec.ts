@@ -113,10 +113,10 @@ describe('HomeSharedController', () => {
   it('completes its streams when destroyed', () => {
     let completed = 0;
     const streams: Observable<unknown>[] = [
-      shared.mediaIds$,
-      shared.searching$,
-      shared.focusedItemId$,
-      shared.scrollStartPosition$,
+      shared.selectMediaIds$(),
+      shared.selectSearching$(),
+      shared.selectFocusedItemId$(),
+      shared.selectScrollStartPosition$(),
     ];
     for (const stream of streams) stream.subscribe({ complete: () => (completed += 1) });
     shared.ngOnDestroy();

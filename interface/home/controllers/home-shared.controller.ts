@@ -32,15 +32,6 @@ export class HomeSharedController implements OnDestroy {
   private readonly focusedItemId = new BehaviorSubject<string | null>(null);
   private readonly scrollStartPosition = new BehaviorSubject(0);
 
-  /** The listed ids in listing order; null before the first answer. */
-  readonly mediaIds$ = this.mediaIds.asObservable();
-  readonly searching$ = this.searching.asObservable();
-  /** The item last opened in the viewer. */
-  readonly focusedItemId$ = this.focusedItemId.asObservable();
-  /** The gallery's last scroll position. */
-  readonly scrollStartPosition$ = this.scrollStartPosition.asObservable();
-
-  readonly selectedItems$ = this.store.select(HomeSelectors.selectSelectedMediaIds);
   readonly assignmentView$ = this.store.select(HomeSelectors.selectAssignmentView);
   readonly collapsedSidebarSections$ = this.store.select(
     HomeSelectors.selectCollapsedSidebarSections,
@@ -110,16 +101,18 @@ export class HomeSharedController implements OnDestroy {
     );
   }
 
+  /** The item last opened in the viewer. */
   selectFocusedItemId$(): Observable<string | null> {
-    return this.focusedItemId$;
+    return this.focusedItemId.asObservable();
   }
 
+  /** The gallery's last scroll position. */
   selectScrollStartPosition$(): Observable<number> {
-    return this.scrollStartPosition$;
+    return this.scrollStartPosition.asObservable();
   }
 
   selectSelectedItems$(): Observable<readonly string[]> {
-    return this.selectedItems$;
+    return this.store.select(HomeSelectors.selectSelectedMediaIds);
   }
 
   selectItemsPerRow$(): Observable<number> {

@@ -156,14 +156,15 @@ describe('HomeFiltersController', () => {
       const controller = start();
       advance(scheduler, 300);
       const first = search.last();
-      expect(shared().searching$).toBeDefined();
       controller.addTag('sea');
       advance(scheduler, 300);
       expect(first.abandoned).toBe(true);
       first.answer.next([{ id: 'stale' }]);
       search.answer(['fresh']);
       let listed: readonly string[] | null = null;
-      shared().mediaIds$.subscribe((ids) => (listed = ids));
+      shared()
+        .selectMediaIds$()
+        .subscribe((ids) => (listed = ids));
       expect(listed).toEqual(['fresh']);
     });
 
@@ -186,7 +187,9 @@ describe('HomeFiltersController', () => {
       advance(scheduler, 300);
       search.last().answer.error(new Error('offline'));
       const ids: (readonly string[] | null)[] = [];
-      shared().mediaIds$.subscribe((listed) => ids.push(listed));
+      shared()
+        .selectMediaIds$()
+        .subscribe((listed) => ids.push(listed));
       expect(ids).toEqual([['a']]);
       let searching = true;
       shared()
@@ -324,7 +327,9 @@ describe('HomeFiltersController', () => {
     it('follows the item open in the viewer as the focused item', () => {
       start();
       const focused: (string | null)[] = [];
-      shared().focusedItemId$.subscribe((id) => focused.push(id));
+      shared()
+        .selectFocusedItemId$()
+        .subscribe((id) => focused.push(id));
       events.next(new NavigationStart(2, '/media/(m7/video/overview//innerOutlet:gallery)'));
       events.next(new NavigationStart(3, '/media/(innerOutlet:gallery)'));
       expect(focused).toEqual([null, 'm7']);

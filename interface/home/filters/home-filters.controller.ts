@@ -213,9 +213,7 @@ export class HomeFiltersController implements OnDestroy {
     return this.router.events
       .pipe(
         filter((event): event is NavigationStart => event instanceof NavigationStart),
-        map((event) => event.url),
-        startWith('/'),
-        map(focusedItemIdOf),
+        map((event) => focusedItemIdOf(event.url)),
         filter((id): id is string => id !== null),
       )
       .subscribe((id) => this.shared.setFocusedItemId(id));

@@ -1,6 +1,7 @@
 import { RendererLog } from '../../core/logging/renderer-log';
 import { writeStorageItem } from '../../core/storage/local-storage';
 import type { MapPosition } from '../controllers/home.controller';
+import { parseStoredRecord } from '../storage/parse-stored-record';
 import type { MapBounds } from './map-geometry';
 
 /** The last settled view of the map. */
@@ -21,13 +22,8 @@ const finite = (value: unknown): value is number =>
 
 /** The viewport in the text, or null unless all seven numbers are finite. */
 export function parseMapViewport(text: string): MapViewport | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isRecord(value) || !isRecord(value['bounds']) || !isRecord(value['center'])) return null;
+  const value = parseStoredRecord(text);
+  if (!value || !isRecord(value['bounds']) || !isRecord(value['center'])) return null;
   const { north, south, east, west } = value['bounds'];
   const { lat, lng } = value['center'];
   const zoom = value['zoom'];

@@ -128,7 +128,7 @@ export class MapsController implements OnDestroy {
     this.media$,
     this.points$,
   ]).pipe(
-    map(([media, points]) => media.filter((item) => !points.has(item.id)).length),
+    map(([media, points]) => idsWithoutLocation(media, points).length),
     distinctUntilChanged(),
     this.shared$(),
   );
