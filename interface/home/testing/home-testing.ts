@@ -1,7 +1,7 @@
 // Test doubles of the library: a virtual clock, a search stand-in whose answers the test gives,
 // and the Raru feature registered beside the root store.
 import { provideState } from '@ngrx/store';
-import { Observable, Subject, type VirtualTimeScheduler } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import type { MediaItem } from '../../core/models';
 import type { HomeFilters } from '../filters/home-filters';
 import { reducer } from '../reducers/home.reducer';
@@ -12,13 +12,7 @@ export function provideRaru(fields: Partial<HomeState> = {}) {
   return provideState(KEY, reducer, { initialState: { ...defaultState, ...fields } });
 }
 
-/** Runs every timer due within `ms` from now, then stands at that time. */
-export function advance(scheduler: VirtualTimeScheduler, ms: number): void {
-  const target = scheduler.frame + ms;
-  scheduler.maxFrames = target;
-  scheduler.flush();
-  scheduler.frame = target;
-}
+export { advance } from '../../testing/socket-probe';
 
 /** One search sent through the stand-in: its filters, its answer, and whether it still runs. */
 export interface SentSearch {

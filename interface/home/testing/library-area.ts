@@ -29,9 +29,8 @@ import { SystemService } from '../../core/store/system/system.service';
 import { UserStore } from '../../core/store/user/user.store';
 import { BaseSocketService } from '../../core/transport/base-socket.service';
 import { HOME_FILTERS_SCHEDULER } from '../filters/home-filters.controller';
+import { TEST_SERVER } from '../../core/services/jobs/testing/api-testing';
 import { advance } from './home-testing';
-
-export const SERVER = 'http://127.0.0.1:3801';
 
 export interface LibraryArea {
   harness: RouterTestingHarness;
@@ -63,7 +62,8 @@ export interface StartAnswers {
 }
 
 const isSearch = (request: HttpRequest<unknown>, limit: number) =>
-  request.url === `${SERVER}/media/search` && (request.body as { limit?: number }).limit === limit;
+  request.url === `${TEST_SERVER}/media/search` &&
+  (request.body as { limit?: number }).limit === limit;
 
 export async function openLibrary(
   url: string,
@@ -83,7 +83,7 @@ export async function openLibrary(
       { provide: DISPLAY_DELAY_SCHEDULER, useValue: scheduler },
     ],
   });
-  TestBed.inject(SystemService).config.update({ serverAddress: SERVER });
+  TestBed.inject(SystemService).config.update({ serverAddress: TEST_SERVER });
   const user = TestBed.inject(UserStore);
   user.setAuth({ status: true, token: 'tok' });
   user.setDetails({
@@ -109,9 +109,10 @@ export async function openLibrary(
     await harness.fixture.whenStable();
     harness.detectChanges();
   };
-  const take = (method: string, path: string) => http.match({ method, url: `${SERVER}/${path}` });
+  const take = (method: string, path: string) =>
+    http.match({ method, url: `${TEST_SERVER}/${path}` });
   const answer = (method: string, path: string, body: object | null) => {
-    const request = http.expectOne({ method, url: `${SERVER}/${path}` });
+    const request = http.expectOne({ method, url: `${TEST_SERVER}/${path}` });
     request.flush(body);
     return request;
   };

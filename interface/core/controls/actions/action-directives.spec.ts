@@ -12,6 +12,7 @@ import { RemoveTagDirective, type RemoveTagPair } from './remove-tag.directive';
 import { SubscriptionLinkDirective } from './subscription-link.directive';
 import { FAVOURITE_SCHEDULER, ToggleFavouriteDirective } from './toggle-favourite.directive';
 import { bareToken, subscriptionUrl } from './subscription-url';
+import { advance as advanceBy } from '../../../testing/socket-probe';
 
 @Component({
   imports: [ToggleFavouriteDirective, RemoveTagDirective, SubscriptionLinkDirective],
@@ -39,13 +40,7 @@ describe('shared action directives', () => {
 
   const click = (id: string) =>
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`#${id}`)?.click();
-  /** Runs the virtual timers due within `ms`. */
-  const advance = (ms: number) => {
-    const target = scheduler.frame + ms;
-    scheduler.maxFrames = target;
-    scheduler.flush();
-    scheduler.frame = target;
-  };
+  const advance = (ms: number) => advanceBy(scheduler, ms);
 
   beforeEach(() => {
     vi.clearAllMocks();

@@ -31,7 +31,6 @@ import {
   Subject,
   switchMap,
   takeUntil,
-  tap,
   timer,
   type SchedulerLike,
 } from 'rxjs';
@@ -140,7 +139,6 @@ export class ListingsMediaItemComponent implements OnChanges, OnDestroy {
 
   readonly media$: Observable<StyledMedia | null> = this.id$.pipe(
     switchMap((id) => (id === null ? of(null) : this.styledMedia$(id))),
-    tap((item) => (this.current = item)),
     shareReplay({ bufferSize: 1, refCount: true }),
   );
 
@@ -150,7 +148,6 @@ export class ListingsMediaItemComponent implements OnChanges, OnDestroy {
   ]).pipe(
     map(([item, drives]) => resolveMediaAvailability(item, drives)),
     distinctUntilChanged((a, b) => JSON.stringify(a) === JSON.stringify(b)),
-    tap((availability) => (this.playable = availability.status === 'available')),
     shareReplay({ bufferSize: 1, refCount: true }),
   );
 
@@ -177,11 +174,6 @@ export class ListingsMediaItemComponent implements OnChanges, OnDestroy {
     this.media$,
     this.playbackRemaining$,
   ]).pipe(map(([item, remaining]) => remaining ?? remainingSeconds(item?.video?.duration)));
-
-  /** The latest item; the preview logic reads it. */
-  current: StyledMedia | null = null;
-  /** The item's file can be reached now (true before the first verdict). */
-  playable = true;
 
   protected readonly item = toSignal(this.media$, { initialValue: null });
   protected readonly availability = toSignal(this.availability$, { initialValue: AVAILABLE });
@@ -212,6 +204,8 @@ export class ListingsMediaItemComponent implements OnChanges, OnDestroy {
   previewMetadataReady = false;
   pendingSeekPercent: number | null = null;
 
+  /** The item's file can be reached now (true before the first verdict). */
+  private readonly playable = computed(() => this.availability().status === 'available');
   protected readonly offline = computed(() => this.availability().status === 'offline');
   protected readonly driveLabel = computed(() => {
     const availability = this.availability();
@@ -219,13 +213,9 @@ export class ListingsMediaItemComponent implements OnChanges, OnDestroy {
   });
   protected readonly previewSource = computed(() => {
     const item = this.item();
-    return this.showVideo() && this.availability().status === 'available' && item
-      ? buildMediaPath(item.id, 'video')
-      : null;
+    return this.showVideo() && this.playable() && item ? buildMediaPath(item.id, 'video') : null;
   });
-  protected readonly scrubDisabled = computed(
-    () => this.videoLoadError() || this.availability().status !== 'available',
-  );
+  protected readonly scrubDisabled = computed(() => this.videoLoadError() || !this.playable());
   protected readonly playheadLeft = computed(
     () => `min(${this.playbackPercent()}%, calc(100% - 1px))`,
   );
@@ -423,7 +413,7 @@ export class ListingsMediaItemComponent implements OnChanges, OnDestroy {
   onPreviewEnter(): void {
     this.pointerInside = true;
     this.previewRequests$.next(false);
-    if (this.current !== null && isVideo(this.current)) this.previewRequests$.next(true);
+    if (isVideo(this.item())) this.previewRequests$.next(true);
   }
 
   onPreviewLeave(): void {
@@ -471,7 +461,7 @@ export class ListingsMediaItemComponent implements OnChanges, OnDestroy {
   /** Shows the preview at once, without the hover wait. */
   startScrubPreview(): void {
     this.previewRequests$.next(false);
-    if (this.playable && isVideo(this.current)) this.showVideo.set(true);
+    if (this.playable() && isVideo(this.item())) this.showVideo.set(true);
   }
 
   startScrubbing(event: PointerEvent): void {
@@ -496,7 +486,7 @@ export class ListingsMediaItemComponent implements OnChanges, OnDestroy {
     if (!Number.isFinite(value)) return;
     this.scrubValue.set(value);
     this.pendingSeekPercent = value;
-    const time = timeAtPercent(this.current?.video?.duration, value);
+    const time = timeAtPercent(this.item()?.video?.duration, value);
     if (time !== null) this.previewTime.set(time);
     this.startScrubPreview();
     this.applyPendingSeek();
@@ -506,11 +496,11 @@ export class ListingsMediaItemComponent implements OnChanges, OnDestroy {
   applyPendingSeek(): void {
     const video = this.previewVideo()?.nativeElement;
     const percent = this.pendingSeekPercent;
-    if (!video || !this.showVideo() || !this.playable || !this.previewMetadataReady) return;
+    if (!video || !this.showVideo() || !this.playable() || !this.previewMetadataReady) return;
     if (percent === null || video.readyState < HTMLMediaElement.HAVE_METADATA) return;
     const duration = video.duration;
-    if (!Number.isFinite(duration) || duration <= 0) return;
-    const position = (duration * percent) / 100;
+    const position = timeAtPercent(duration, percent);
+    if (position === null) return;
     video.currentTime = position;
     this.previewTime.set(video.currentTime);
     this.playbackPercent.set(percent);
@@ -539,7 +529,7 @@ export class ListingsMediaItemComponent implements OnChanges, OnDestroy {
   }
 
   private beginPreview(): void {
-    if (this.playable) {
+    if (this.playable()) {
       this.videoLoadError.set(false);
       this.showVideo.set(true);
     } else {

@@ -1,23 +1,17 @@
 // Test bed of the gallery's pieces: the real store with the Raru feature, the library's
 // controllers, a signed-in user on a known server (so stream addresses resolve at once), HTTP
 // answered by the test, and one virtual clock for the pieces' timers.
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { Component, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { provideRouter, type Routes } from '@angular/router';
-import { provideStore } from '@ngrx/store';
 import { BehaviorSubject, VirtualTimeScheduler } from 'rxjs';
 import type { DriveAvailabilityMap, MediaItem, VideoBarcode } from '../../../core/models';
 import { DriveAvailabilityService } from '../../../core/services/drives/drive-availability.service';
-import { FakeSocket } from '../../../core/services/jobs/testing/fake-socket';
-import { appReducers } from '../../../core/store/app.state';
+import { setUpServices } from '../../../core/services/jobs/testing/api-testing';
 import { MediaStore } from '../../../core/store/media/media.store';
-import { SystemService } from '../../../core/store/system/system.service';
-import { UserStore } from '../../../core/store/user/user.store';
 import { VideoBarcodeService } from '../../../core/streaming';
-import { BaseSocketService } from '../../../core/transport/base-socket.service';
 import { BulkActionsController } from '../../controllers/bulk-actions.controller';
 import { HomeController } from '../../controllers/home.controller';
 import { HomeSharedController } from '../../controllers/home-shared.controller';
@@ -28,7 +22,7 @@ import { ROWS_SCHEDULER } from '../infinite-scroll/media-infinite-scroll.compone
 import { PREVIEW_SCHEDULER } from '../media-item/listings-media-item.component';
 import { CARD_BIND_QUEUE, type CardBindQueue } from '../media-item/card-bind-queue';
 
-export const TEST_SERVER = 'http://127.0.0.1:3801';
+export { TEST_SERVER } from '../../../core/services/jobs/testing/api-testing';
 
 /**
  * Media playback and canvas drawing are not there in the test document: stands in for them
@@ -123,36 +117,25 @@ export function setUpGallery({ providers = [], raru = {} }: GalleryBedOptions = 
   const scheduler = new VirtualTimeScheduler();
   const drives = new BehaviorSubject<DriveAvailabilityMap | null>(null);
   const barcodes = new BarcodeStandIn();
-  const socket = new FakeSocket();
   const binds = new CardBindsStandIn();
-  TestBed.configureTestingModule({
-    providers: [
-      provideStore(appReducers),
-      provideRaru(raru),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter(libraryRoutes),
-      { provide: BaseSocketService, useValue: socket.asService() },
-      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
-      { provide: PREVIEW_SCHEDULER, useValue: scheduler },
-      { provide: ROWS_SCHEDULER, useValue: scheduler },
-      { provide: GALLERY_SCHEDULER, useValue: scheduler },
-      { provide: CARD_BIND_QUEUE, useValue: binds },
-      { provide: DriveAvailabilityService, useValue: { drives$: drives.asObservable() } },
-      { provide: VideoBarcodeService, useValue: barcodes },
-      HomeController,
-      HomeSharedController,
-      BulkActionsController,
-      ...providers,
-    ],
-  });
-  TestBed.inject(SystemService).config.update({ serverAddress: TEST_SERVER });
-  const user = TestBed.inject(UserStore);
-  user.setAuth({ token: 'tok', status: true });
-  user.setDetails({ id: 1, uid: 'uid-1', email: 'a@b.c', name: 'A', subscription: null });
+  const { http } = setUpServices([
+    provideRaru(raru),
+    provideRouter(libraryRoutes),
+    { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
+    { provide: PREVIEW_SCHEDULER, useValue: scheduler },
+    { provide: ROWS_SCHEDULER, useValue: scheduler },
+    { provide: GALLERY_SCHEDULER, useValue: scheduler },
+    { provide: CARD_BIND_QUEUE, useValue: binds },
+    { provide: DriveAvailabilityService, useValue: { drives$: drives.asObservable() } },
+    { provide: VideoBarcodeService, useValue: barcodes },
+    HomeController,
+    HomeSharedController,
+    BulkActionsController,
+    ...providers,
+  ]);
   return {
     scheduler,
-    http: TestBed.inject(HttpTestingController),
+    http,
     drives,
     barcodes,
     binds,
