@@ -49,7 +49,7 @@ describe('shared controls through SharedModule', () => {
     );
     expect(
       await loader.getHarness(MatInputHarness.with({ placeholder: 'Search your library...' })),
-    );
+    ).toBeTruthy();
     expect(await loader.getHarness(MatButtonHarness.with({ text: /Create album/ }))).toBeTruthy();
     expect(fixture.nativeElement.querySelector('app-drive-offline').textContent).toContain(
       'Connect Card',

@@ -205,6 +205,8 @@ export abstract class CanvasEffect {
   private lastFrame = 0;
   private lastSourcePaint = Number.NEGATIVE_INFINITY;
   private paintOwed = false;
+  /** The source canvas changed since the texture last took it. */
+  private sourceChanged = true;
   private subtreeAnchor: Node | null = null;
 
   constructor(
@@ -320,6 +322,7 @@ export abstract class CanvasEffect {
     this.context.clearRect(0, 0, width, height);
     this.drawElement.call(this.context, this.subtree, 0, 0, width, height);
     this.paintOwed = false;
+    this.sourceChanged = true;
     this.lastSourcePaint = this.timers.now();
   }
 
@@ -334,6 +337,7 @@ export abstract class CanvasEffect {
       canvas.width = width;
       canvas.height = height;
     }
+    this.sourceChanged = true;
     this.gl?.viewport(0, 0, width, height);
     this.syncTargets();
     this.requestPaint();
@@ -345,7 +349,10 @@ export abstract class CanvasEffect {
     if (!gl || !this.program || !this.texture) return;
     gl.activeTexture(gl.TEXTURE0);
     gl.bindTexture(gl.TEXTURE_2D, this.texture);
-    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, this.source);
+    if (this.sourceChanged) {
+      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, this.source);
+      this.sourceChanged = false;
+    }
 
     const { width: targetWidth, height: targetHeight } = this.targetSize;
     let input: WebGLTexture = this.texture;
@@ -437,6 +444,7 @@ export abstract class CanvasEffect {
     if (this.position < 0) return false;
     this.bindPosition(gl, this.position);
     this.texture = createSampledTexture(gl);
+    this.sourceChanged = true;
     if (!this.texture) return false;
     this.uniforms = lookUp(gl, program, [...BASE_UNIFORMS, ...this.uniformNames]);
     gl.uniform1i(this.uniforms['u_texture'] ?? null, 0);

@@ -41,11 +41,6 @@ export class FrostEffect extends CanvasEffect {
     this.ripples = new RippleField(options.random);
   }
 
-  /** The card as last measured, or null when no element matched. */
-  get cardShape(): CardShape | null {
-    return this.card;
-  }
-
   protected step(_dt: number, time: number): void {
     this.measureCard();
     this.ripples.step(time);

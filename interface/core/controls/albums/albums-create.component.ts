@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  computed,
   DestroyRef,
   inject,
   input,
@@ -72,8 +71,6 @@ export class AlbumsCreateComponent implements OnInit {
   readonly isValid = output<boolean>();
   /** The value submitted with Enter while valid. */
   readonly submitted = output<AlbumFormValue>();
-
-  readonly editing = computed(() => this.initial() != null);
 
   protected readonly colorTitleId = `app-albums-create-color-${nextId++}`;
   protected readonly form = new FormGroup({
