@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router, RouterOutlet } from '@angular/router';
+import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideEffects } from '@ngrx/effects';
 import { provideStore, Store, type Action } from '@ngrx/store';
@@ -8,21 +7,7 @@ import { appReducers } from '../../core/store/app.state';
 import { HomeActions } from '../actions/home.actions';
 import { provideRaru } from '../testing/home-testing';
 import { HomeEffects } from './home.effects';
-
-@Component({
-  selector: 'app-test-library',
-  imports: [RouterOutlet],
-  template: '<router-outlet /><router-outlet name="innerOutlet" />',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-class LibraryComponent {}
-
-@Component({
-  selector: 'app-test-view',
-  template: '',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-class ViewComponent {}
+import { LibraryStandInComponent, ViewStandInComponent } from '../../testing/route-stand-ins';
 
 describe('HomeEffects', () => {
   let harness: RouterTestingHarness;
@@ -38,14 +23,14 @@ describe('HomeEffects', () => {
         provideRouter([
           {
             path: 'media',
-            component: LibraryComponent,
+            component: LibraryStandInComponent,
             children: [
-              { path: 'gallery', component: ViewComponent, outlet: 'innerOutlet' },
-              { path: 'maps', component: ViewComponent, outlet: 'innerOutlet' },
-              { path: ':id/:kind/:tab', component: ViewComponent },
+              { path: 'gallery', component: ViewStandInComponent, outlet: 'innerOutlet' },
+              { path: 'maps', component: ViewStandInComponent, outlet: 'innerOutlet' },
+              { path: ':id/:kind/:tab', component: ViewStandInComponent },
             ],
           },
-          { path: 'settings', component: ViewComponent },
+          { path: 'settings', component: ViewStandInComponent },
         ]),
       ],
     });

@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router, RouterOutlet } from '@angular/router';
+import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideStore } from '@ngrx/store';
 import { of, Subject, tap, throwError, type Observable } from 'rxjs';
@@ -10,21 +9,7 @@ import { MediaService } from '../../core/services/media/media.service';
 import { appReducers } from '../../core/store/app.state';
 import { MediaStore } from '../../core/store/media/media.store';
 import { mediaRoutes } from '../media.module';
-
-@Component({
-  selector: 'app-test-library',
-  imports: [RouterOutlet],
-  template: '<router-outlet /><router-outlet name="innerOutlet" />',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-class LibraryComponent {}
-
-@Component({
-  selector: 'app-test-view',
-  template: '',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-class ViewComponent {}
+import { LibraryStandInComponent, ViewStandInComponent } from '../../testing/route-stand-ins';
 
 describe('MediaKindGuard', () => {
   let harness: RouterTestingHarness;
@@ -51,12 +36,12 @@ describe('MediaKindGuard', () => {
         },
         { provide: NotifyService, useValue: notify },
         provideRouter([
-          { path: '', pathMatch: 'full', component: ViewComponent },
+          { path: '', pathMatch: 'full', component: ViewStandInComponent },
           {
             path: 'media',
-            component: LibraryComponent,
+            component: LibraryStandInComponent,
             children: [
-              { path: 'gallery', component: ViewComponent, outlet: 'innerOutlet' },
+              { path: 'gallery', component: ViewStandInComponent, outlet: 'innerOutlet' },
               { path: '', children: mediaRoutes },
             ],
           },
