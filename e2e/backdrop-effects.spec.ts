@@ -1,8 +1,7 @@
 // The backdrop's canvas effects in Chromium with element drawing and software WebGL: programs
 // compile and draw, the frost blurs only under its card, and a lost context puts the page back.
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
-import http from 'node:http';
-import { bundleForPage, chromiumPath } from './tools';
+import { bundleForPage, chromiumPath, serveOnLoopback, type LoopbackServer } from './tools';
 
 const HARNESS = `
   import { canDrawElements } from './interface/auth/background/effects/canvas-effect';
@@ -128,21 +127,20 @@ declare global {
   }
 }
 
-let server: http.Server;
+let server: LoopbackServer;
 let browser: Browser;
 let origin: string;
 
 test.beforeAll(async () => {
   const script = await bundleForPage(HARNESS);
-  server = http.createServer((request, response) => {
+  server = await serveOnLoopback((request, response) => {
     if (request.url === '/harness.js') {
       response.writeHead(200, { 'content-type': 'text/javascript' }).end(script);
     } else {
       response.writeHead(200, { 'content-type': 'text/html' }).end(PAGE);
     }
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+  origin = server.origin;
   browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -155,7 +153,7 @@ test.beforeAll(async () => {
 
 test.afterAll(async () => {
   await browser?.close();
-  server?.close();
+  await server?.close();
 });
 
 async function open(setUp?: () => void): Promise<Page> {

@@ -1,26 +1,24 @@
 // The stand-in device's video stream in Chromium's own media stack: the looped clip knows the
 // item's length, shows its picture and seeks by ranges.
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
-import http from 'node:http';
 import { startDevice, type Device } from '../tools/device/server.ts';
 import { DeviceClient } from '../tools/device/testing.ts';
-import { chromiumPath } from './tools';
+import { chromiumPath, serveOnLoopback, type LoopbackServer } from './tools';
 
 const DURATION = 50.37;
 
 let device: Device;
-let server: http.Server;
+let server: LoopbackServer;
 let browser: Browser;
 let page: Page;
 let videoUrl: string;
 const ranges: { range: string | undefined; status: number }[] = [];
 
 test.beforeAll(async () => {
-  server = http.createServer((_, response) => {
+  server = await serveOnLoopback((_, response) => {
     response.writeHead(200, { 'content-type': 'text/html' }).end('<!doctype html><body></body>');
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const origin = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+  const { origin } = server;
   // The page reads the video's pixels, so the stream must allow its origin.
   device = await startDevice({ jobRunMs: 0, corsOrigins: [origin] });
   const client = await new DeviceClient(device).signIn();
@@ -40,7 +38,7 @@ test.beforeAll(async () => {
 
 test.afterAll(async () => {
   await browser?.close();
-  server?.close();
+  await server?.close();
   await device?.close();
 });
 

@@ -1,6 +1,6 @@
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
 import zlib from 'node:zlib';
-import { type ServedInterface, chromiumPath, serveBuiltInterface } from './tools';
+import { type LoopbackServer, chromiumPath, serveBuiltInterface } from './tools';
 
 type Rgb = [number, number, number];
 
@@ -44,7 +44,7 @@ function pixelAt(png: Buffer, x: number, y: number): Rgb {
   return [row[at], row[at + 1], row[at + 2]];
 }
 
-let served: ServedInterface;
+let served: LoopbackServer;
 let browser: Browser;
 let origin: string;
 

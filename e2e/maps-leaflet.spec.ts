@@ -1,8 +1,7 @@
 // The Leaflet map of the library in Chromium, where it has a layout: markers and clusters, the
 // fit rule against Leaflet's own, the drop pin under a real drag, and tiles from a loopback server.
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
-import http from 'node:http';
-import { bundleForPage, chromiumPath } from './tools';
+import { bundleForPage, chromiumPath, serveOnLoopback, type LoopbackServer } from './tools';
 
 const HARNESS = `
   // The width classes come from the control kit, whose modules need the compiler outside a build.
@@ -87,7 +86,7 @@ declare global {
 }
 
 let browser: Browser;
-let server: http.Server;
+let server: LoopbackServer;
 let origin: string;
 const tileRequests: string[] = [];
 
@@ -108,7 +107,7 @@ test.beforeAll(async () => {
   const css = await import('node:fs').then((fs) =>
     fs.readFileSync('node_modules/leaflet/dist/leaflet.css', 'utf8'),
   );
-  server = http.createServer((request, response) => {
+  server = await serveOnLoopback((request, response) => {
     const url = request.url ?? '/';
     if (url === '/harness.js') {
       response.writeHead(200, { 'content-type': 'text/javascript' }).end(script);
@@ -131,14 +130,13 @@ test.beforeAll(async () => {
       );
     }
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+  origin = server.origin;
   browser = await chromium.launch({ executablePath: chromiumPath() });
 });
 
 test.afterAll(async () => {
   await browser?.close();
-  server?.close();
+  await server?.close();
 });
 
 /** A page of the harness where nothing may leave this computer. */

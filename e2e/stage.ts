@@ -1,6 +1,6 @@
 import { chromium, test, type Browser } from '@playwright/test';
 import { startDevice, type Device, type DeviceOptions } from '../tools/device/server.ts';
-import { chromiumPath, serveBuiltInterface, type ServedInterface } from './tools';
+import { chromiumPath, serveBuiltInterface, type LoopbackServer } from './tools';
 
 /** What the tests of one spec file share; filled in before the first test runs. */
 export interface Stage {
@@ -19,7 +19,7 @@ export function useStage(
   device: Omit<DeviceOptions, 'corsOrigins'> = {},
 ): Stage {
   const stage = {} as Stage;
-  let served: ServedInterface | undefined;
+  let served: LoopbackServer | undefined;
   test.beforeAll(async () => {
     served = await serveBuiltInterface();
     stage.origin = served.origin;

@@ -1,10 +1,9 @@
 // Stream loaders against the stand-in device in Chromium: real image decoding, the memory
 // cache and media elements letting go of their stream.
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
-import http from 'node:http';
 import { startDevice, type Device } from '../tools/device/server.ts';
 import { DeviceClient } from '../tools/device/testing.ts';
-import { bundleForPage, chromiumPath } from './tools';
+import { bundleForPage, chromiumPath, serveOnLoopback, type LoopbackServer } from './tools';
 
 const HARNESS = `
   import { of } from 'rxjs';
@@ -69,13 +68,13 @@ declare global {
 let device: Device;
 let page: Page;
 let browser: Browser;
-let server: http.Server;
+let server: LoopbackServer;
 
 test.beforeAll(async () => {
   device = await startDevice({ jobRunMs: 0 });
   const client = await new DeviceClient(device).signIn();
   const script = await bundleForPage(HARNESS);
-  server = http.createServer((request, response) => {
+  server = await serveOnLoopback((request, response) => {
     if (request.url === '/harness.js') {
       response.writeHead(200, { 'content-type': 'text/javascript' }).end(script);
     } else {
@@ -84,18 +83,16 @@ test.beforeAll(async () => {
         .end('<!doctype html><body><script src="/harness.js"></script></body>');
     }
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as { port: number };
   browser = await chromium.launch({ executablePath: chromiumPath() });
   page = await browser.newPage();
   const context = new URLSearchParams({ device: device.url, token: client.token, uid: client.uid });
-  await page.goto(`http://127.0.0.1:${port}/#${context.toString()}`);
+  await page.goto(`${server.origin}/#${context.toString()}`);
   await page.waitForFunction(() => 'streamHarness' in window);
 });
 
 test.afterAll(async () => {
   await browser?.close();
-  server?.close();
+  await server?.close();
   await device?.close();
 });
 

@@ -100,15 +100,25 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.png': 'image/png',
 };
 
-export interface ServedInterface {
+/** An HTTP server on 127.0.0.1 and a free port. */
+export interface LoopbackServer {
   origin: string;
   close(): Promise<void>;
 }
 
+export async function serveOnLoopback(listener: http.RequestListener): Promise<LoopbackServer> {
+  const server = http.createServer(listener);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    origin: `http://127.0.0.1:${(server.address() as { port: number }).port}`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
 /** Serves the built interface (dist/interface) on 127.0.0.1; unknown paths get the app's page. */
-export async function serveBuiltInterface(): Promise<ServedInterface> {
+export function serveBuiltInterface(): Promise<LoopbackServer> {
   const root = path.resolve('dist/interface');
-  const server = http.createServer((req, res) => {
+  return serveOnLoopback((req, res) => {
     const wanted = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
     const file = path.join(root, wanted);
     const inside =
@@ -117,11 +127,6 @@ export async function serveBuiltInterface(): Promise<ServedInterface> {
     res.writeHead(200, { 'content-type': CONTENT_TYPES[path.extname(target)] ?? 'text/html' });
     fs.createReadStream(target).pipe(res);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    origin: `http://127.0.0.1:${(server.address() as { port: number }).port}`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
-  };
 }
 
 /** The configuration a desktop shell would hand the page, naming the given device. */
