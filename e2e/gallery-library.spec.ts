@@ -2,8 +2,7 @@
 // 127.0.0.1, signed in with a stored token, its configuration from a stand-in host bridge.
 // Layout, pointer drags, scrolling and video need the real page engine.
 import { expect, test, type Page } from '@playwright/test';
-import { bridgeWithConfig, routeToDevice, shellConfigFor } from './tools';
-import { useStage } from './stage';
+import { seedOnFirstLoad, useStage } from './stage';
 
 /** Enough items for a listing far taller than the window. */
 const LIBRARY_SIZE = 300;
@@ -12,23 +11,12 @@ const stage = useStage([], { librarySize: LIBRARY_SIZE });
 
 /** A signed-in page on the gallery, `itemsPerRow` items to a row, once its rows are drawn. */
 async function openGallery(itemsPerRow = 3): Promise<Page> {
-  const page = await stage.browser.newPage({ viewport: { width: 1280, height: 860 } });
-  const { token } = stage.device.issueToken();
-  // Signed in, with the gallery's saved view, on the first load only.
-  await page.addInitScript(
-    ([auth, perRow]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('auth', JSON.stringify(auth));
-      localStorage.setItem(
-        'HomeView',
-        JSON.stringify({ viewType: 'gallery', itemsPerRow: perRow }),
-      );
-    },
-    [token, itemsPerRow] as const,
-  );
-  await bridgeWithConfig(page, shellConfigFor(stage.device.url));
-  await routeToDevice(page, stage.device);
+  const page = await stage.openPage({ viewport: { width: 1280, height: 860 } });
+  // Signed in, with the gallery's saved view.
+  await seedOnFirstLoad(page, {
+    auth: stage.device.issueToken().token,
+    HomeView: { viewType: 'gallery', itemsPerRow },
+  });
   await page.goto(`${stage.origin}/media/(innerOutlet:gallery)`);
   await page
     .locator('app-media-infinite-scroll .row app-listings-media-item .card')

@@ -2,7 +2,6 @@
 // device's items, and a scope change asks the device once. Served and bridged as in sign-in.
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { searchMedia, type MediaSearch } from '../tools/device/library.ts';
-import { bridgeWithConfig, routeToDevice, shellConfigFor } from './tools';
 import { useStage } from './stage';
 
 const stage = useStage();
@@ -10,15 +9,11 @@ const stage = useStage();
 /** A page whose host bridge names the device, with the device's neighbours routed to it. */
 async function openPage(): Promise<Page> {
   // Dates on the cards are read in UTC, as the expected labels below are written.
-  const page = await stage.browser.newPage({
+  return stage.openPage({
     viewport: { width: 1280, height: 800 },
     locale: 'en-US',
     timezoneId: 'UTC',
   });
-  const config = shellConfigFor(stage.device.url);
-  await bridgeWithConfig(page, config);
-  await routeToDevice(page, stage.device);
-  return page;
 }
 
 /** The date a card shows for a capture of another year. */

@@ -2,8 +2,8 @@
 // markers of the sample library, a cluster click, the pane of one spot, and moving an item with
 // the drop pin and "Update Locations".
 import { expect, test, type Page } from '@playwright/test';
-import { bridgeWithConfig, builtTileOrigins, routeToDevice, shellConfigFor } from './tools';
-import { useStage } from './stage';
+import { builtTileOrigins } from './tools';
+import { seedOnFirstLoad, useStage } from './stage';
 
 const MAPS = '/media/(innerOutlet:maps)';
 
@@ -25,20 +25,12 @@ interface Opened {
 
 /** A signed-in page on the map; `viewport` is a saved map view to open at. */
 async function openMap(viewport?: object): Promise<Opened> {
-  const page = await stage.browser.newPage({ viewport: { width: 1280, height: 860 } });
-  const config = shellConfigFor(stage.device.url);
-  const { token } = stage.device.issueToken();
-  await bridgeWithConfig(page, config);
-  await page.addInitScript(
-    ([auth, saved]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('auth', JSON.stringify(auth));
-      localStorage.setItem('HomeView', JSON.stringify({ viewType: 'maps' }));
-      if (saved) localStorage.setItem('MapsViewport', JSON.stringify(saved));
-    },
-    [token, viewport ?? null] as const,
-  );
+  const page = await stage.openPage({ viewport: { width: 1280, height: 860 } });
+  await seedOnFirstLoad(page, {
+    auth: stage.device.issueToken().token,
+    HomeView: { viewType: 'maps' },
+    ...(viewport ? { MapsViewport: viewport } : {}),
+  });
   // Tiles of the build's layers are refused by the route; nothing else may even be asked for.
   const tiles = builtTileOrigins();
   const outside: string[] = [];
@@ -46,7 +38,6 @@ async function openMap(viewport?: object): Promise<Opened> {
     const url = new URL(request.url());
     if (url.hostname !== '127.0.0.1' && !tiles.includes(url.origin)) outside.push(request.url());
   });
-  await routeToDevice(page, stage.device);
   // The listing's search, not the one-item probe of whether the library holds anything.
   const search = page.waitForResponse(
     (response) =>

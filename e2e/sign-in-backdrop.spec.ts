@@ -2,7 +2,6 @@
 // from the stand-in device in place of the remote image service, and nothing else leaves
 // this computer.
 import { expect, test, type Page } from '@playwright/test';
-import { bridgeWithConfig, routeToDevice, shellConfigFor } from './tools';
 import { useStage } from './stage';
 
 /** Photo addresses whose copy the page asked for while photos are refused. */
@@ -33,12 +32,16 @@ async function openPage(
   options: { photos?: 'served' | 'refused'; reducedMotion?: boolean } = {},
 ): Promise<Page> {
   refusedCopies.clear();
-  const page = await stage.browser.newPage({
-    viewport: { width: 1100, height: 800 },
-    reducedMotion: options.reducedMotion ? 'reduce' : 'no-preference',
-  });
-  const config = shellConfigFor(stage.device.url);
-  await bridgeWithConfig(page, config);
+  const page = await stage.openPage(
+    {
+      viewport: { width: 1100, height: 800 },
+      reducedMotion: options.reducedMotion ? 'reduce' : 'no-preference',
+    },
+    {
+      refusePhotos:
+        options.photos === 'refused' ? (address) => refusedCopies.add(address) : undefined,
+    },
+  );
   await page.addInitScript(() => {
     // Every local copy made, and every one let go.
     const log: BlobLog = { made: [], revoked: [] };
@@ -54,10 +57,6 @@ async function openPage(
       log.revoked.push(url);
       revoke(url);
     };
-  });
-  await routeToDevice(page, stage.device, {
-    refusePhotos:
-      options.photos === 'refused' ? (address) => refusedCopies.add(address) : undefined,
   });
   return page;
 }

@@ -2,7 +2,6 @@
 // 127.0.0.1, its configuration from a stand-in host bridge, the account API routed to the device.
 import { expect, test, type Page } from '@playwright/test';
 import { startDevice, type Device } from '../tools/device/server.ts';
-import { bridgeWithConfig, routeToDevice, shellConfigFor } from './tools';
 import { useStage } from './stage';
 
 const DEMO_EMAIL = 'demo@telvora.test';
@@ -12,11 +11,7 @@ const stage = useStage();
 
 /** A page whose host bridge names the device, with the account API answered by the device. */
 async function openPage(target: Device = stage.device): Promise<Page> {
-  const page = await stage.browser.newPage({ viewport: { width: 1100, height: 800 } });
-  const config = shellConfigFor(target.url);
-  await bridgeWithConfig(page, config);
-  await routeToDevice(page, target);
-  return page;
+  return stage.openPage({ viewport: { width: 1100, height: 800 } }, {}, target);
 }
 
 async function signIn(page: Page, email: string, password: string) {

@@ -1,6 +1,20 @@
-import { chromium, test, type Browser } from '@playwright/test';
+import {
+  chromium,
+  test,
+  type Browser,
+  type BrowserContextOptions,
+  type Page,
+} from '@playwright/test';
 import { startDevice, type Device, type DeviceOptions } from '../tools/device/server.ts';
-import { chromiumPath, serveBuiltInterface, type LoopbackServer } from './tools';
+import {
+  bridgeWithConfig,
+  chromiumPath,
+  routeToDevice,
+  serveBuiltInterface,
+  shellConfigFor,
+  type LoopbackServer,
+  type RouteOptions,
+} from './tools';
 
 /** What the tests of one spec file share; filled in before the first test runs. */
 export interface Stage {
@@ -8,6 +22,22 @@ export interface Stage {
   origin: string;
   device: Device;
   browser: Browser;
+  /**
+   * A new page whose host bridge names `device` (the stage's unless given), with requests
+   * beyond this computer routed to it.
+   */
+  openPage(options?: BrowserContextOptions, route?: RouteOptions, device?: Device): Promise<Page>;
+}
+
+/** Puts the items into the page's local storage before its first load only, not on reloads. */
+export async function seedOnFirstLoad(page: Page, items: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(key, JSON.stringify(value));
+    }
+  }, items);
 }
 
 /**
@@ -18,7 +48,14 @@ export function useStage(
   args: string[] = [],
   device: Omit<DeviceOptions, 'corsOrigins'> = {},
 ): Stage {
-  const stage = {} as Stage;
+  const stage = {
+    async openPage(options = {}, route = {}, device = stage.device) {
+      const page = await stage.browser.newPage(options);
+      await bridgeWithConfig(page, shellConfigFor(device.url));
+      await routeToDevice(page, device, route);
+      return page;
+    },
+  } as Stage;
   let served: LoopbackServer | undefined;
   test.beforeAll(async () => {
     served = await serveBuiltInterface();

@@ -48,7 +48,7 @@ interface RoutedDevice {
   accountUrl: string;
 }
 
-interface RouteOptions {
+export interface RouteOptions {
   /** Refuse the backdrop's photos; each refused copy (fetch) is reported. */
   refusePhotos?: (address: string) => void;
 }
