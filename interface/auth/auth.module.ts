@@ -1,10 +1,15 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
+import { MatProgressBarModule } from '@angular/material/progress-bar';
+import { MatTooltipModule } from '@angular/material/tooltip';
 import { RouterModule } from '@angular/router';
-import { SharedModule } from '../core/shared/shared.module';
+import { DeviceUpdateComponent } from '../core/frame';
+import { DisplayDelayDirective } from '../core/shared';
 import { AuthIndexComponent } from './auth-index/auth-index.component';
 import { AuthProgressService } from './auth-progress.service';
 import { AuthRoutingModule } from './auth-routing.module';
@@ -37,7 +42,12 @@ import { RegistrationFacade } from './registration.facade';
     ReactiveFormsModule,
     MatFormFieldModule,
     MatInputModule,
-    SharedModule,
+    MatButtonModule,
+    MatIconModule,
+    MatProgressBarModule,
+    MatTooltipModule,
+    DeviceUpdateComponent,
+    DisplayDelayDirective,
     AuthRoutingModule,
     BackgroundMasonryComponent,
   ],

@@ -2,14 +2,15 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterOutlet } from '@angular/router';
 import { GlassCutoutService } from './frame/glass-cutout/glass-cutout.service';
+import { GlobalNavComponent } from './frame/global-nav/global-nav.component';
+import { LoadingOverlayComponent } from './frame/loading-overlay/loading-overlay.component';
 import { DownloadActivityService } from './notifications/download-activity.service';
-import { SharedModule } from './shared/shared.module';
 import { UiService } from './store/ui/ui.service';
 
 /** The frame around every screen. */
 @Component({
   selector: 'app-root',
-  imports: [RouterOutlet, SharedModule],
+  imports: [RouterOutlet, GlobalNavComponent, LoadingOverlayComponent],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -3,10 +3,9 @@ import { BrowserModule } from '@angular/platform-browser';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { CoreModule } from './core.module';
-import { SharedModule } from './shared/shared.module';
 
 @NgModule({
-  imports: [BrowserModule, CoreModule, SharedModule, AppRoutingModule, AppComponent],
+  imports: [BrowserModule, CoreModule, AppRoutingModule, AppComponent],
   providers: [provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true })],
   bootstrap: [AppComponent],
 })

@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
+import { MatIconRegistry } from '@angular/material/icon';
 import { Store } from '@ngrx/store';
 import { StoreDevtools } from '@ngrx/store-devtools';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../environments/environment';
 import { CoreModule } from './core.module';
 import { IPlatformService } from './platform/platform.service';
+import { ICON_FONT_SET_CLASS } from './shared/icons';
 
 describe('CoreModule', () => {
   beforeEach(() => TestBed.configureTestingModule({ imports: [CoreModule] }));
@@ -20,5 +22,15 @@ describe('CoreModule', () => {
     expect(TestBed.inject(StoreDevtools, null, { optional: true }) !== null).toBe(
       !environment.production,
     );
+  });
+
+  it('registers the icon font and the brand pictures in the root registry', () => {
+    const registry = TestBed.inject(MatIconRegistry);
+    expect(registry.getDefaultFontSetClass()).toEqual([ICON_FONT_SET_CLASS]);
+    const found: string[] = [];
+    for (const name of ['google', 'facebook']) {
+      registry.getNamedSvgIcon(name).subscribe(() => found.push(name));
+    }
+    expect(found).toEqual(['google', 'facebook']);
   });
 });

@@ -1,12 +1,16 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
 import { MatDialogModule } from '@angular/material/dialog';
+import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatRadioModule } from '@angular/material/radio';
+import { MatTooltipModule } from '@angular/material/tooltip';
 import { EffectsModule } from '@ngrx/effects';
 import { StoreModule } from '@ngrx/store';
-import { SharedModule } from '../core/shared/shared.module';
+import { AlbumsMenuComponent, TagSearchComponent } from '../core/controls';
+import { BrandCardComponent, GlassCutoutDirective, LoadingOverlayComponent } from '../core/frame';
 import { DriveListComponent } from './components/drive-list/drive-list.component';
 import { EmptyPlaceholderComponent } from './components/empty-placeholder/empty-placeholder.component';
 import { LocationListComponent } from './components/location-list/location-list.component';
@@ -30,10 +34,17 @@ import { HomeViewStorage } from './storage/home-view-storage';
   imports: [
     CommonModule,
     FormsModule,
-    SharedModule,
+    MatButtonModule,
     MatDialogModule,
+    MatIconModule,
     MatMenuModule,
     MatRadioModule,
+    MatTooltipModule,
+    AlbumsMenuComponent,
+    BrandCardComponent,
+    GlassCutoutDirective,
+    LoadingOverlayComponent,
+    TagSearchComponent,
     SideBarSectionComponent,
     OrderByMenuComponent,
     LocationListComponent,

@@ -13,6 +13,7 @@ import { NotifyService } from '../../core/notifications/notify.service';
 import { AuthService } from '../../core/services/auth/auth.service';
 import { DrivesService } from '../../core/services/drives/drives.service';
 import { DISPLAY_DELAY_SCHEDULER } from '../../core/shared/directives/display-delay.directive';
+import { provideIconSet } from '../../core/shared/icons';
 import { appReducers } from '../../core/store/app.state';
 import { SystemActions } from '../../core/store/system/system.actions';
 import { UserStore } from '../../core/store/user/user.store';
@@ -128,6 +129,8 @@ export async function openAuthArea(
         { path: '**', component: TestPageComponent },
       ]),
       provideStore(appReducers),
+      // Registered at the root in the app, so the sign-in screens' brand pictures resolve.
+      provideIconSet(),
       { provide: AuthService, useClass: FakeAuthService },
       { provide: NotifyService, useValue: notify },
       { provide: DrivesService, useValue: { library: { clear: clearLibrary } } },

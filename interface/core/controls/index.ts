@@ -10,7 +10,6 @@ export * from './color-picker/album-palette';
 export * from './color-picker/color-picker.component';
 export * from './delete-modal/delete-modal.component';
 export * from './drive-offline/drive-offline.component';
-export * from './shared-controls';
 export * from './storage-drive-select/storage-drive-list-select.component';
 export * from './storage-drive-select/storage-options';
 export * from './tags/recent-tags.storage';

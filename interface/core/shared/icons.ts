@@ -1,5 +1,6 @@
-import type { MatIconRegistry } from '@angular/material/icon';
-import type { DomSanitizer } from '@angular/platform-browser';
+import { inject, provideEnvironmentInitializer, type EnvironmentProviders } from '@angular/core';
+import { MatIconRegistry } from '@angular/material/icon';
+import { DomSanitizer } from '@angular/platform-browser';
 
 /** Font class of the ligature icons (`<mat-icon>name</mat-icon>`). */
 export const ICON_FONT_SET_CLASS = 'material-symbols-outlined';
@@ -31,4 +32,11 @@ export function registerIconSet(registry: MatIconRegistry, sanitizer: DomSanitiz
     // Fixed markup of this file, never outside input.
     registry.addSvgIconLiteral(name, sanitizer.bypassSecurityTrustHtml(svg));
   }
+}
+
+/** Registers the icon set in the root registry, which every feature, lazy ones too, shares. */
+export function provideIconSet(): EnvironmentProviders {
+  return provideEnvironmentInitializer(() =>
+    registerIconSet(inject(MatIconRegistry), inject(DomSanitizer)),
+  );
 }

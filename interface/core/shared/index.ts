@@ -8,4 +8,3 @@ export * from './pipes/media-availability.pipe';
 export * from './pipes/media-stream.pipe';
 export * from './pipes/nice-bytes.pipe';
 export * from './pipes/seconds-to-duration.pipe';
-export * from './shared.module';

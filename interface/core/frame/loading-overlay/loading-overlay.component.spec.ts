@@ -4,10 +4,10 @@ import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { MatProgressBarHarness } from '@angular/material/progress-bar/testing';
 import { VirtualTimeScheduler } from 'rxjs';
 import { DISPLAY_DELAY_SCHEDULER } from '../../shared/directives/display-delay.directive';
-import { SharedModule } from '../../shared/shared.module';
+import { LoadingOverlayComponent } from './loading-overlay.component';
 
 @Component({
-  imports: [SharedModule],
+  imports: [LoadingOverlayComponent],
   template: `
     @if (loading()) {
       <app-loading-overlay />

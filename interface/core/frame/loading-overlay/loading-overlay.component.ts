@@ -1,9 +1,11 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { MatProgressBarModule } from '@angular/material/progress-bar';
+import { DisplayDelayDirective } from '../../shared/directives/display-delay.directive';
 
 /** A progress bar over a veil, shown only when loading lasts; covers its positioned container. */
 @Component({
   selector: 'app-loading-overlay',
-  standalone: false,
+  imports: [DisplayDelayDirective, MatProgressBarModule],
   template: `
     <div class="loading-overlay" display-delay>
       <mat-progress-bar class="loading-overlay__bar" mode="indeterminate" aria-label="Loading" />

@@ -20,7 +20,7 @@ export const DISPLAY_DELAY_SCHEDULER = new InjectionToken<SchedulerLike>(
 
 /** Hides its element at first and shows it after `DISPLAY_DELAY_MS`, so short states never flash. */
 // eslint-disable-next-line @angular-eslint/directive-selector -- the attribute name templates use
-@Directive({ selector: '[display-delay]', standalone: false })
+@Directive({ selector: '[display-delay]' })
 export class DisplayDelayDirective implements OnInit {
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly renderer = inject(Renderer2);

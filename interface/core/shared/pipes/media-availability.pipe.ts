@@ -3,7 +3,7 @@ import type { DriveAvailabilityMap, MediaAvailability, MediaItem } from '../../m
 import { resolveMediaAvailability } from '../../services/drives/drive-records';
 
 /** Whether an item's file can be reached: `item | mediaAvailability: drives`. */
-@Pipe({ name: 'mediaAvailability', standalone: false })
+@Pipe({ name: 'mediaAvailability' })
 export class MediaAvailabilityPipe implements PipeTransform {
   transform(
     item: Pick<MediaItem, 'file'> | null | undefined,

@@ -2,7 +2,7 @@ import { Pipe, type PipeTransform } from '@angular/core';
 import { buildMediaPath, type MediaStreamKind } from '../../streaming/stream-paths';
 
 /** Relative stream path of an item's media: `id | mediaStream: 'thumbnail' : item.thumbnail : 640`. */
-@Pipe({ name: 'mediaStream', standalone: false })
+@Pipe({ name: 'mediaStream' })
 export class MediaStreamPipe implements PipeTransform {
   transform(
     id: string | null | undefined,

@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { SharedModule } from '../../../core/shared/shared.module';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
+import { MatTooltipModule } from '@angular/material/tooltip';
 import type { LibraryDrive } from '../../../core/models';
+import { NiceBytesPipe } from '../../../core/shared';
 
 interface ShownDrive {
   drive: LibraryDrive;
@@ -13,7 +16,7 @@ interface ShownDrive {
 /** The library's storage drives; only connected ones can be chosen. */
 @Component({
   selector: 'app-drive-list',
-  imports: [SharedModule],
+  imports: [MatButtonModule, MatIconModule, MatTooltipModule, NiceBytesPipe],
   templateUrl: './drive-list.component.html',
   styleUrl: './drive-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

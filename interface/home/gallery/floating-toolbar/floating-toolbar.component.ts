@@ -15,10 +15,13 @@ import {
   type OnDestroy,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
+import { MatTooltipModule } from '@angular/material/tooltip';
 import { map, of, switchMap } from 'rxjs';
+import { TagsSectionComponent } from '../../../core/controls';
 import type { Album, MediaItem } from '../../../core/models';
 import { AlbumsStore } from '../../../core/services/albums/albums.store';
-import { SharedModule } from '../../../core/shared/shared.module';
 import { MediaStore } from '../../../core/store/media/media.store';
 import {
   BulkActionsController,
@@ -33,7 +36,7 @@ import { bulkMenuItems, toolbarPlaces, zoomMenuItems } from './toolbar-menus';
  */
 @Component({
   selector: 'app-floating-toolbar',
-  imports: [SharedModule],
+  imports: [MatButtonModule, MatIconModule, MatTooltipModule, TagsSectionComponent],
   templateUrl: './floating-toolbar.component.html',
   styleUrl: './floating-toolbar.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

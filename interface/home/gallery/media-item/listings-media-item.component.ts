@@ -16,7 +16,10 @@ import {
 } from '@angular/core';
 import { DatePipe } from '@angular/common';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
 import { MatMenuModule, MatMenuTrigger } from '@angular/material/menu';
+import { MatTooltipModule } from '@angular/material/tooltip';
 import { RouterLink } from '@angular/router';
 import {
   asyncScheduler,
@@ -34,18 +37,23 @@ import {
   timer,
   type SchedulerLike,
 } from 'rxjs';
+import { DriveOfflineComponent, ToggleFavouriteDirective } from '../../../core/controls';
+import { VideoStaticNoiseComponent } from '../../../core/frame';
 import type { MediaAvailability, MediaWithAlbum } from '../../../core/models';
 import { CloudBackupDirective, CloudShareDirective } from '../../../core/services/cloud';
 import { hasLiveShare, isBackedUp } from '../../../core/services/cloud/cloud-records';
 import { DriveAvailabilityService } from '../../../core/services/drives/drive-availability.service';
 import { resolveMediaAvailability } from '../../../core/services/drives/drive-records';
-import { SharedModule } from '../../../core/shared/shared.module';
+import { FriendlyDatePipe, MediaStreamPipe, SecondsToDurationPipe } from '../../../core/shared';
 import { MediaStore } from '../../../core/store/media/media.store';
 import {
   barcodeGradient,
   buildMediaPath,
   downsampleColors,
+  DownloadMediaDirective,
+  ImageStreamDirective,
   VideoBarcodeService,
+  VideoStreamDirective,
 } from '../../../core/streaming';
 import { BulkActionsController } from '../../controllers/bulk-actions.controller';
 import { HomeSharedController } from '../../controllers/home-shared.controller';
@@ -99,8 +107,19 @@ const isVideo = (item: Pick<MediaWithAlbum, 'kind'> | null): boolean =>
 @Component({
   selector: 'app-listings-media-item',
   imports: [
-    SharedModule,
+    MatButtonModule,
+    MatIconModule,
     MatMenuModule,
+    MatTooltipModule,
+    DriveOfflineComponent,
+    ToggleFavouriteDirective,
+    VideoStaticNoiseComponent,
+    ImageStreamDirective,
+    VideoStreamDirective,
+    DownloadMediaDirective,
+    FriendlyDatePipe,
+    MediaStreamPipe,
+    SecondsToDurationPipe,
     RouterLink,
     DatePipe,
     CloudShareDirective,

@@ -1,6 +1,8 @@
 import { booleanAttribute, ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { SharedModule } from '../../../core/shared/shared.module';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
+import { MatTooltipModule } from '@angular/material/tooltip';
 import {
   BulkActionsController,
   type BulkMenuItem,
@@ -10,7 +12,7 @@ import { bulkMenuItems } from '../floating-toolbar/toolbar-menus';
 /** A compact row of selection controls where the floating toolbar does not fit. */
 @Component({
   selector: 'app-tools-multi-select',
-  imports: [SharedModule],
+  imports: [MatButtonModule, MatIconModule, MatTooltipModule],
   templateUrl: './tools-multi-select.component.html',
   styleUrl: './tools-multi-select.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
