@@ -3,8 +3,8 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterOutlet } from '@angular/router';
 import { GlassCutoutService } from './frame/glass-cutout/glass-cutout.service';
 import { DownloadActivityService } from './notifications/download-activity.service';
+import { UiService } from './services/ui/ui.service';
 import { SharedModule } from './shared/shared.module';
-import { UiService } from './store/ui/ui.service';
 
 /** The frame around every screen. */
 @Component({
