@@ -22,7 +22,7 @@ import type { MediaWithAlbum } from '../../core/models';
 import { UiService } from '../../core/services/ui/ui.service';
 import { HomeController, type MapPosition } from '../controllers/home.controller';
 import { HomeSharedController } from '../controllers/home-shared.controller';
-import type { ZoomDirection } from '../reducers/home.state';
+import type { ZoomDirection } from '../models/home.model';
 import {
   buildClusterIndex,
   markersForViewport,
