@@ -5,11 +5,11 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 import {
   bridgeWithConfig,
-  chromiumPath,
   routeToDevice,
   serveBuiltInterface,
   shellConfigFor,
 } from '../e2e/tools.ts';
+import { chromiumPath } from '../tools/chromium-path.ts';
 import { startDevice, type Device } from '../tools/device/server.ts';
 import { quantile } from './stats.ts';
 

@@ -5,9 +5,9 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { chromiumPath } from '../tools/chromium-path.ts';
 import { startDevice, type Device } from '../tools/device/server';
 import { LOCAL_CONTROL_PLANE_PORTS } from '../src/infrastructure/network/control-plane-search';
-import { chromiumPath } from './tools';
 
 async function deviceOnLocalPort(): Promise<Device> {
   for (const port of LOCAL_CONTROL_PLANE_PORTS) {

@@ -1,7 +1,8 @@
 // The backdrop's canvas effects in Chromium with element drawing and software WebGL: programs
 // compile and draw, the frost blurs only under its card, and a lost context puts the page back.
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
-import { bundleForPage, chromiumPath, serveOnLoopback, type LoopbackServer } from './tools';
+import { chromiumPath } from '../tools/chromium-path.ts';
+import { bundleForPage, serveOnLoopback, type LoopbackServer } from './tools';
 
 const HARNESS = `
   import { canDrawElements } from './interface/auth/background/effects/canvas-effect';

@@ -1,9 +1,10 @@
 // The stand-in device's video stream in Chromium's own media stack: the looped clip knows the
 // item's length, shows its picture and seeks by ranges.
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
+import { chromiumPath } from '../tools/chromium-path.ts';
 import { startDevice, type Device } from '../tools/device/server.ts';
 import { DeviceClient } from '../tools/device/testing.ts';
-import { chromiumPath, serveOnLoopback, type LoopbackServer } from './tools';
+import { serveOnLoopback, type LoopbackServer } from './tools';
 
 const DURATION = 50.37;
 

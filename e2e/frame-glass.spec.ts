@@ -1,6 +1,7 @@
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
 import zlib from 'node:zlib';
-import { type LoopbackServer, chromiumPath, serveBuiltInterface } from './tools';
+import { chromiumPath } from '../tools/chromium-path.ts';
+import { type LoopbackServer, serveBuiltInterface } from './tools';
 
 type Rgb = [number, number, number];
 

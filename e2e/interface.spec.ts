@@ -1,5 +1,6 @@
 import { chromium, expect, test } from '@playwright/test';
-import { chromiumPath, serveBuiltInterface } from './tools';
+import { chromiumPath } from '../tools/chromium-path.ts';
+import { serveBuiltInterface } from './tools';
 
 test('the built interface loads in Chromium', async () => {
   const served = await serveBuiltInterface();

@@ -1,7 +1,8 @@
 // The Leaflet map of the library in Chromium, where it has a layout: markers and clusters, the
 // fit rule against Leaflet's own, the drop pin under a real drag, and tiles from a loopback server.
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
-import { bundleForPage, chromiumPath, serveOnLoopback, type LoopbackServer } from './tools';
+import { chromiumPath } from '../tools/chromium-path.ts';
+import { bundleForPage, serveOnLoopback, type LoopbackServer } from './tools';
 
 const HARNESS = `
   // The width classes come from the control kit, whose modules need the compiler outside a build.

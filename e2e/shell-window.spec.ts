@@ -10,7 +10,7 @@ import {
   tempFolder,
   windowOptions,
 } from '../src/infrastructure/desktop/chromium/test-support';
-import { chromiumPath } from './tools';
+import { chromiumPath } from '../tools/chromium-path.ts';
 
 const has = (program: string): boolean => {
   try {

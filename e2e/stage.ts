@@ -5,10 +5,10 @@ import {
   type BrowserContextOptions,
   type Page,
 } from '@playwright/test';
+import { chromiumPath } from '../tools/chromium-path.ts';
 import { startDevice, type Device, type DeviceOptions } from '../tools/device/server.ts';
 import {
   bridgeWithConfig,
-  chromiumPath,
   routeToDevice,
   serveBuiltInterface,
   shellConfigFor,

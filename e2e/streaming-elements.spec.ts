@@ -1,9 +1,10 @@
 // Stream loaders against the stand-in device in Chromium: real image decoding, the memory
 // cache and media elements letting go of their stream.
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
+import { chromiumPath } from '../tools/chromium-path.ts';
 import { startDevice, type Device } from '../tools/device/server.ts';
 import { DeviceClient } from '../tools/device/testing.ts';
-import { bundleForPage, chromiumPath, serveOnLoopback, type LoopbackServer } from './tools';
+import { bundleForPage, serveOnLoopback, type LoopbackServer } from './tools';
 
 const HARNESS = `
   import { of } from 'rxjs';

@@ -9,16 +9,16 @@ export const appRoutes: Routes = [
   {
     path: '',
     canActivate: [AuthGuard, ConnectionGuard],
-    loadChildren: () => import('../home/home.module').then((m) => m.HomeModule),
+    loadChildren: () => import('../home').then((m) => m.HomeModule),
   },
   {
     path: 'settings',
     canActivate: [AuthGuard, ConnectionGuard],
-    loadChildren: () => import('../settings/settings.module').then((m) => m.SettingsModule),
+    loadChildren: () => import('../settings').then((m) => m.SettingsModule),
   },
   {
     path: 'auth',
-    loadChildren: () => import('../auth/auth.module').then((m) => m.AuthModule),
+    loadChildren: () => import('../auth').then((m) => m.AuthModule),
   },
 ];
 

@@ -5,7 +5,7 @@ import { GlassCutoutService } from './frame/glass-cutout/glass-cutout.service';
 import { GlobalNavComponent } from './frame/global-nav/global-nav.component';
 import { LoadingOverlayComponent } from './frame/loading-overlay/loading-overlay.component';
 import { DownloadActivityService } from './notifications/download-activity.service';
-import { UiService } from './store/ui/ui.service';
+import { UiService } from './services/ui/ui.service';
 
 /** The frame around every screen. */
 @Component({

@@ -1,4 +1,4 @@
-import type { Environment } from '../core/models/environment.model';
+import type { Environment } from './environment.model';
 import { version } from '../../package.json';
 
 /**

@@ -24,7 +24,7 @@ export const homeRoutes: Routes = [
       // The viewer of one item opens over the library, its inner view kept beside it.
       {
         matcher: viewerMatcher,
-        loadChildren: () => import('../media/media.module').then((m) => m.MediaModule),
+        loadChildren: () => import('../media').then((m) => m.MediaModule),
       },
     ],
   },

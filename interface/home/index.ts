@@ -1,25 +1,2 @@
-// The library's public surface: its store feature, controllers, filters and side-bar pieces.
-export * from './actions/home.actions';
-export * from './reducers/home.state';
-export * from './reducers/home.reducer';
-export * from './reducers/home.selectors';
-export * from './effects/home.effects';
-export * from './effects/library-view-url';
-export * from './storage/home-view-storage';
-export * from './storage/home-filters-storage';
-export * from './filters/home-filters';
-export * from './filters/home-filters.controller';
-export * from './filters/library-address';
-export * from './controllers/home.controller';
-export * from './controllers/home-shared.controller';
-export * from './controllers/bulk-actions.controller';
-export * from './controllers/rows';
-export * from './components/side-bar-section/side-bar-section.component';
-export * from './components/order-by-menu/order-by-menu.component';
-export * from './components/order-by-menu/sort-options';
-export * from './components/location-list/location-list.component';
-export * from './components/location-list/location-groups';
-export * from './components/drive-list/drive-list.component';
-export * from './components/empty-placeholder/empty-placeholder.component';
-export * from './containers/home/home.component';
-export * from './home.module';
+// The feature's one door: the router loads its module through here.
+export { HomeModule } from './home.module';

@@ -2,7 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Accounts, AuthContext } from './accounts.ts';
 import type { EventHub } from './event-hub.ts';
 import { jsonRoute, type JsonHandler } from './http-kit.ts';
-import type { JobBoard } from './jobs.ts';
+import type { JobBoard } from './job-board.ts';
 import type { Library } from './library.ts';
 import type { RouteHandler } from './router.ts';
 

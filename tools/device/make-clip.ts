@@ -3,7 +3,7 @@
 // group of pictures per second, written to assets/preview-loop.json.
 import fs from 'node:fs';
 import { chromium } from 'playwright-core';
-import { chromiumPath } from '../../e2e/tools.ts';
+import { chromiumPath } from '../chromium-path.ts';
 import { PREVIEW_LOOP_FILE, type PreviewLoopFile } from './webm.ts';
 
 const PAGE = 'http://127.0.0.1/clip';

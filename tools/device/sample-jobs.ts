@@ -1,4 +1,4 @@
-import type { JobBoard } from './jobs.ts';
+import type { JobBoard } from './job-board.ts';
 import type { Library } from './library.ts';
 
 const MINUTE_MS = 60_000;

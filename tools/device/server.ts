@@ -11,7 +11,8 @@ import { drivesModule, plugDrive, unplugDrive, type PlugDrive } from './drives.t
 import { EventHub } from './event-hub.ts';
 import { healthModule, type HealthMode } from './health.ts';
 import { ingestModule } from './ingest.ts';
-import { JobBoard, jobsModule, type NewJob } from './jobs.ts';
+import { JobBoard, type NewJob } from './job-board.ts';
+import { jobsModule } from './jobs.ts';
 import { labelsModule, MAPS_THEMES } from './labels.ts';
 import { Library } from './library.ts';
 import { mediaModule } from './media.ts';

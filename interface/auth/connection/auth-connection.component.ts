@@ -3,7 +3,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { distinctUntilChanged, EMPTY, map, switchMap, take, tap, timer } from 'rxjs';
 import { AppUpdateService } from '../../core/services/device-update/app-update.service';
-import { SystemService } from '../../core/store/system/system.service';
+import { SystemService } from '../../core/services/system/system.service';
 import { AUTH_SCHEDULER } from '../auth-scheduler';
 import { CONNECTION_HELP_URL, SETUP_STEPS } from './connection-steps';
 

@@ -15,7 +15,7 @@ import { delay, finalize, take } from 'rxjs';
 import type { AutoLoginAnswer } from '../../core/models';
 import { NotifyService } from '../../core/notifications/notify.service';
 import { AuthService } from '../../core/services/auth/auth.service';
-import { AuthTokenStorage } from '../../core/store/user/auth-token-storage';
+import { AuthTokenStorage } from '../../core/storage/auth-token-storage';
 import { UserStore } from '../../core/store/user/user.store';
 import { AUTH_SCHEDULER } from '../auth-scheduler';
 import { AuthProgressService } from '../auth-progress.service';

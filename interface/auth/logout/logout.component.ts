@@ -3,9 +3,9 @@ import { Router } from '@angular/router';
 import { catchError, delay, map, of, switchMap, take } from 'rxjs';
 import { AuthService } from '../../core/services/auth/auth.service';
 import { DrivesService } from '../../core/services/drives/drives.service';
-import { AuthTokenStorage } from '../../core/store/user/auth-token-storage';
+import { AuthTokenStorage } from '../../core/storage/auth-token-storage';
 import { MediaStore } from '../../core/store/media/media.store';
-import { UiService } from '../../core/store/ui/ui.service';
+import { UiService } from '../../core/services/ui/ui.service';
 import { UserStore } from '../../core/store/user/user.store';
 import { AUTH_SCHEDULER } from '../auth-scheduler';
 

@@ -1,9 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { distinctUntilChanged, filter, map, mergeMap, switchMap, take, tap } from 'rxjs';
+import { SystemService } from '../services/system/system.service';
+import { UiService } from '../services/ui/ui.service';
 import { SessionSequence } from '../session/session-sequence';
-import { SystemService } from '../store/system/system.service';
-import { UiService } from '../store/ui/ui.service';
 import { UserActions } from '../store/user/user.actions';
 import { UserStore } from '../store/user/user.store';
 import { connectionLost, CONNECTION_SETTLE_MS } from './connection-lost';

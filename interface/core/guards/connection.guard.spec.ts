@@ -8,7 +8,7 @@ import {
 } from '@angular/router';
 import { map, type Observable } from 'rxjs';
 import { TestScheduler } from 'rxjs/testing';
-import { SystemService } from '../store/system/system.service';
+import { SystemService } from '../services/system/system.service';
 import { CONNECTION_GUARD_SCHEDULER, ConnectionGuard } from './connection.guard';
 
 describe('ConnectionGuard', () => {

@@ -6,7 +6,7 @@ import {
   type UrlTree,
 } from '@angular/router';
 import { asyncScheduler, first, map, of, timeout, type Observable, type SchedulerLike } from 'rxjs';
-import { SystemService } from '../store/system/system.service';
+import { SystemService } from '../services/system/system.service';
 import { requestedUrl } from './requested-url';
 
 /** How long a navigation waits for the server before it goes to the connection screen. */

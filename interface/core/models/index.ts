@@ -3,7 +3,7 @@ export * from './album.model';
 export * from './cloud-upload.model';
 export * from './device-update.model';
 export * from './drive.model';
-export * from './environment.model';
+export * from '../../environments/environment.model';
 export * from './ingest.model';
 export * from './job.model';
 export * from './location.model';

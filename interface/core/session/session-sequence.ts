@@ -16,9 +16,9 @@ import { CONNECTION_SCREEN } from '../guards/connection.guard';
 import { RendererLog } from '../logging/renderer-log';
 import type { Album, UserConfig } from '../models';
 import { AlbumsService } from '../services/albums/albums.service';
+import { SystemService } from '../services/system/system.service';
 import { UserService } from '../services/user/user.service';
-import { SystemService } from '../store/system/system.service';
-import { AuthTokenStorage } from '../store/user/auth-token-storage';
+import { AuthTokenStorage } from '../storage/auth-token-storage';
 import { sessionReturnUrl } from './return-url';
 
 /** The query parameter naming the screen to open once signed in. */

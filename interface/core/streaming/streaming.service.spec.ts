@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideStore } from '@ngrx/store';
+import { SystemService } from '../services/system/system.service';
 import { appReducers } from '../store/app.state';
-import { SystemService } from '../store/system/system.service';
 import { UserStore } from '../store/user/user.store';
 import { StreamingService } from './streaming.service';
 

@@ -6,8 +6,8 @@ import { firstValueFrom, type Observable } from 'rxjs';
 import { inject } from 'vitest';
 import { environment } from '../../environments/environment';
 import type { DetailsState } from '../models';
+import { SystemService } from '../services/system/system.service';
 import { appReducers } from '../store/app.state';
-import { SystemService } from '../store/system/system.service';
 import { UserStore } from '../store/user/user.store';
 import { BaseApiService } from './base-api.service';
 

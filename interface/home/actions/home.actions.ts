@@ -4,7 +4,7 @@ import type {
   HomeViewType,
   SidebarSectionKey,
   ZoomDirection,
-} from '../reducers/home.state';
+} from '../models/home.model';
 
 /** Actions of the library's Raru feature, in the order the feature declares them. */
 export const HomeActions = {

@@ -9,7 +9,7 @@ import type { LibraryDrive, Location } from '../../core/models';
 import { appReducers } from '../../core/store/app.state';
 import { HomeActions } from '../actions/home.actions';
 import { HomeSharedController } from '../controllers/home-shared.controller';
-import type { SidebarSectionKey } from '../reducers/home.state';
+import type { SidebarSectionKey } from '../models/home.model';
 import { provideRaru } from '../testing/home-testing';
 import { DriveListComponent } from './drive-list/drive-list.component';
 import { EmptyPlaceholderComponent } from './empty-placeholder/empty-placeholder.component';

@@ -6,7 +6,7 @@ import { DeleteModalComponent, type DeleteModalResult } from '../../core/control
 import { RendererLog } from '../../core/logging/renderer-log';
 import { NotifyService } from '../../core/notifications/notify.service';
 import { INNER_OUTLET, LIBRARY_PATH } from '../effects/library-view-url';
-import type { AssignmentView } from '../reducers/home.state';
+import type { AssignmentView } from '../models/home.model';
 import { BulkDeleteError, HomeController, type TagAssignmentResult } from './home.controller';
 import { HomeSharedController } from './home-shared.controller';
 

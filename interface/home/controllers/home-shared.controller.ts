@@ -12,13 +12,13 @@ import {
 import type { MediaWithAlbum } from '../../core/models';
 import { MediaStore } from '../../core/store/media/media.store';
 import { HomeActions } from '../actions/home.actions';
-import { HomeSelectors } from '../reducers/home.selectors';
 import type {
   AssignmentView,
   HomeViewType,
   SidebarSectionKey,
   ZoomDirection,
-} from '../reducers/home.state';
+} from '../models/home.model';
+import { HomeSelectors } from '../reducers/home.selectors';
 import { cutRows, sameRows } from './rows';
 
 /** The listing the library's views share, and every dispatch and selector of the Raru store. */

@@ -1,5 +1,5 @@
 import { PRIMARY_OUTLET, type Router, type UrlSegmentGroup, type UrlTree } from '@angular/router';
-import type { HomeViewType } from '../reducers/home.state';
+import type { HomeViewType } from '../models/home.model';
 
 /** Name of the library's outlet that shows the gallery or the map. */
 export const INNER_OUTLET = 'innerOutlet';

@@ -11,7 +11,7 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { asyncScheduler, map, take, timer, type SchedulerLike } from 'rxjs';
 import { HomeSharedController } from '../controllers/home-shared.controller';
-import type { HomeViewType, ZoomDirection } from '../reducers/home.state';
+import type { HomeViewType, ZoomDirection } from '../models/home.model';
 import { FloatingToolbarComponent } from './floating-toolbar/floating-toolbar.component';
 import { MediaInfiniteScrollComponent } from './infinite-scroll/media-infinite-scroll.component';
 import type { ScrollUpdate } from './infinite-scroll/scroll-window';

@@ -1,6 +1,6 @@
 import { Breakpoints } from '@angular/cdk/layout';
 import type { MapPosition } from '../controllers/home.controller';
-import type { ZoomDirection } from '../reducers/home.state';
+import type { ZoomDirection } from '../models/home.model';
 import { MAP_MAX_ZOOM, MAP_MIN_ZOOM } from './map-clusters';
 
 /** What the map is created with; `styles` is the maps theme's data, `center` and `zoom` the view. */

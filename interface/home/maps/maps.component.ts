@@ -27,7 +27,7 @@ import { RendererLog } from '../../core/logging/renderer-log';
 import { NotifyService } from '../../core/notifications/notify.service';
 import type { MapPosition } from '../controllers/home.controller';
 import { HomeSharedController } from '../controllers/home-shared.controller';
-import type { HomeViewType, ZoomDirection } from '../reducers/home.state';
+import type { HomeViewType, ZoomDirection } from '../models/home.model';
 import { fitZoom, middleOf, type MapBounds } from './map-geometry';
 import type { GhostMarker, MapMarker } from './map-markers';
 import {

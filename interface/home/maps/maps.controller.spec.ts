@@ -4,7 +4,7 @@ import { BehaviorSubject, firstValueFrom, Subscription, type Observable } from '
 import type { MediaItem } from '../../core/models';
 import { at, setUpServices } from '../../core/services/jobs/testing/api-testing';
 import { MediaStore } from '../../core/store/media/media.store';
-import { UiService } from '../../core/store/ui/ui.service';
+import { UiService } from '../../core/services/ui/ui.service';
 import { HomeController } from '../controllers/home.controller';
 import { HomeSharedController } from '../controllers/home-shared.controller';
 import { provideRaru } from '../testing/home-testing';

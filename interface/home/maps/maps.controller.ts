@@ -19,10 +19,10 @@ import {
   type Observable,
 } from 'rxjs';
 import type { MediaWithAlbum } from '../../core/models';
-import { UiService } from '../../core/store/ui/ui.service';
+import { UiService } from '../../core/services/ui/ui.service';
 import { HomeController, type MapPosition } from '../controllers/home.controller';
 import { HomeSharedController } from '../controllers/home-shared.controller';
-import type { ZoomDirection } from '../reducers/home.state';
+import type { ZoomDirection } from '../models/home.model';
 import {
   buildClusterIndex,
   markersForViewport,

@@ -1,15 +1,17 @@
 import { readStorageItem, writeStorageItem } from '../../core/storage/local-storage';
+import {
+  HOME_VIEW_TYPES,
+  SIDEBAR_SECTION_KEYS,
+  type HomeViewType,
+  type SidebarSectionKey,
+} from '../models/home.model';
 import { uniqueIds } from '../reducers/home.reducer';
 import {
   defaultState,
-  HOME_VIEW_TYPES,
   MAX_ITEMS_PER_ROW,
   MIN_ITEMS_PER_ROW,
-  SIDEBAR_SECTION_KEYS,
   type HomeState,
   type HomeViewSettings,
-  type HomeViewType,
-  type SidebarSectionKey,
 } from '../reducers/home.state';
 import { parseStoredRecord } from './parse-stored-record';
 

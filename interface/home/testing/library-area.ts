@@ -25,7 +25,7 @@ import { FakeSocket } from '../../core/services/jobs/testing/fake-socket';
 import { DISPLAY_DELAY_SCHEDULER } from '../../core/shared/directives/display-delay.directive';
 import { appReducers } from '../../core/store/app.state';
 import { SystemActions } from '../../core/store/system/system.actions';
-import { SystemService } from '../../core/store/system/system.service';
+import { SystemService } from '../../core/services/system/system.service';
 import { UserStore } from '../../core/store/user/user.store';
 import { BaseSocketService } from '../../core/transport/base-socket.service';
 import { HOME_FILTERS_SCHEDULER } from '../filters/home-filters.controller';

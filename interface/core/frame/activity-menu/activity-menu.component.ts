@@ -15,8 +15,8 @@ import { MatTooltipModule } from '@angular/material/tooltip';
 import { Store } from '@ngrx/store';
 import { isObservable, take } from 'rxjs';
 import type { ActivityAction } from '../../models';
+import { UiService } from '../../services/ui/ui.service';
 import { SystemSelectors } from '../../store/system/system.selectors';
-import { UiService } from '../../store/ui/ui.service';
 import { Clock } from '../../time/clock';
 import {
   isDismissible,

@@ -4,8 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideStore } from '@ngrx/store';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { appReducers } from '../../store/app.state';
-import { SystemService } from '../../store/system/system.service';
 import { UserStore } from '../../store/user/user.store';
+import { SystemService } from '../system/system.service';
 import { AuthService } from './auth.service';
 
 const SERVER = 'http://127.0.0.1:3801';

@@ -17,10 +17,10 @@ import { taggedUrl } from '../../../testing/socket-probe';
 import type { DeviceUpdateNotice, DeviceUpdateStatus } from '../../models';
 import { appReducers } from '../../store/app.state';
 import { SystemActions } from '../../store/system/system.actions';
-import { SystemService } from '../../store/system/system.service';
 import { BaseSocketService } from '../../transport/base-socket.service';
 import { INITIAL_CONNECTION_STATUS, type ConnectionStatus } from '../../transport/socket.model';
 import { SOCKET_SCHEDULER } from '../../transport/socket.tokens';
+import { SystemService } from '../system/system.service';
 import { AppUpdateService } from './app-update.service';
 
 const SERVER = 'http://127.0.0.1:3801';

@@ -5,7 +5,7 @@ import { provideStore } from '@ngrx/store';
 import { firstValueFrom, take, type Observable } from 'rxjs';
 import type { MediaItem } from '../../models';
 import { MediaStore } from '../../store/media/media.store';
-import { SystemService } from '../../store/system/system.service';
+import { SystemService } from '../system/system.service';
 import { UserStore } from '../../store/user/user.store';
 import { appReducers } from '../../store/app.state';
 import { Clock } from '../../time/clock';

@@ -6,9 +6,9 @@ import { firstValueFrom, type Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import type { DetailsState, UserConfig } from '../../models';
 import { appReducers } from '../../store/app.state';
-import { SystemService } from '../../store/system/system.service';
 import { UserStore } from '../../store/user/user.store';
 import { joinUrl } from '../../transport/join-url';
+import { SystemService } from '../system/system.service';
 import { UserService } from './user.service';
 
 const SERVER = 'http://127.0.0.1:3801';

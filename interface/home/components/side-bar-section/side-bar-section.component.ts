@@ -4,7 +4,7 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatTooltipModule } from '@angular/material/tooltip';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { HomeSharedController } from '../../controllers/home-shared.controller';
-import type { SidebarSectionKey } from '../../reducers/home.state';
+import type { SidebarSectionKey } from '../../models/home.model';
 
 // Shared by every section, so each body has an id of its own for its toggle to name.
 let sectionCount = 0;

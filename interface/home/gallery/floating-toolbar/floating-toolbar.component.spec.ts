@@ -9,7 +9,7 @@ import type { Album, MediaItem } from '../../../core/models';
 import { NotifyService } from '../../../core/notifications/notify.service';
 import { AlbumsStore } from '../../../core/services/albums/albums.store';
 import { HomeSharedController } from '../../controllers/home-shared.controller';
-import type { HomeViewType, ZoomDirection } from '../../reducers/home.state';
+import type { HomeViewType, ZoomDirection } from '../../models/home.model';
 import { setUpGallery, TEST_SERVER, type GalleryBed } from '../testing/gallery-testing';
 import { FloatingToolbarComponent } from './floating-toolbar.component';
 

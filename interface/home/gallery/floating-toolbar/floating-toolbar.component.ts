@@ -27,7 +27,7 @@ import {
   BulkActionsController,
   type BulkMenuItem,
 } from '../../controllers/bulk-actions.controller';
-import type { HomeViewType, ZoomDirection } from '../../reducers/home.state';
+import type { HomeViewType, ZoomDirection } from '../../models/home.model';
 import { bulkMenuItems, toolbarPlaces, zoomMenuItems } from './toolbar-menus';
 
 /**

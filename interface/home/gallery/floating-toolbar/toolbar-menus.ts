@@ -1,5 +1,5 @@
 import type { BulkMenuItem } from '../../controllers/bulk-actions.controller';
-import type { AssignmentView, ZoomDirection } from '../../reducers/home.state';
+import type { AssignmentView, ZoomDirection } from '../../models/home.model';
 
 /** One zoom button of the view tools. */
 export interface ZoomMenuItem {

@@ -57,7 +57,7 @@ import {
 } from '../../../core/streaming';
 import { BulkActionsController } from '../../controllers/bulk-actions.controller';
 import { HomeSharedController } from '../../controllers/home-shared.controller';
-import type { AssignmentView } from '../../reducers/home.state';
+import type { AssignmentView } from '../../models/home.model';
 import {
   isSixteenByNine,
   menuEntriesFor,

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideStore } from '@ngrx/store';
 import type { EnvironmentProviders, Provider } from '@angular/core';
 import { appReducers } from '../../../store/app.state';
-import { SystemService } from '../../../store/system/system.service';
+import { SystemService } from '../../system/system.service';
 import { UserStore } from '../../../store/user/user.store';
 import { BaseSocketService } from '../../../transport/base-socket.service';
 import { FakeSocket } from './fake-socket';

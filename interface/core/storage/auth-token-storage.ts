@@ -1,4 +1,4 @@
-import { readStorageItem, removeStorageItem, writeStorageItem } from '../../storage/local-storage';
+import { readStorageItem, removeStorageItem, writeStorageItem } from './local-storage';
 
 /** The auth token in local storage, as JSON text under "auth". */
 export class AuthTokenStorage {

@@ -3,9 +3,9 @@ import { Store } from '@ngrx/store';
 import { map, type Observable } from 'rxjs';
 import type { MapsTheme, PinnedEntity, RecentlyViewedEntry } from '../../models';
 import { NotificationsStore } from '../../notifications/notifications.store';
-import { UiActions } from './ui.actions';
-import { UiSelectors } from './ui.selectors';
-import type { UiState, UiUpdates } from './ui.state';
+import { UiActions } from '../../store/ui/ui.actions';
+import { UiSelectors } from '../../store/ui/ui.selectors';
+import type { UiState, UiUpdates } from '../../store/ui/ui.state';
 
 export class PinnedEntitiesStore {
   readonly state$: Observable<PinnedEntity[]>;

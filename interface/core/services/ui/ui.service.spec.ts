@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideStore, Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
-import { appReducers } from '../app.state';
-import { UiActions } from './ui.actions';
+import { appReducers } from '../../store/app.state';
+import { UiActions } from '../../store/ui/ui.actions';
 import { UiService } from './ui.service';
 
 describe('UiService', () => {

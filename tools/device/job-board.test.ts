@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventHub } from './event-hub.ts';
-import { JobBoard } from './jobs.ts';
+import { JobBoard } from './job-board.ts';
 
 describe('JobBoard', () => {
   afterEach(() => {

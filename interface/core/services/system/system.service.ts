@@ -3,10 +3,10 @@ import { Store } from '@ngrx/store';
 import type { DeepLink } from '@telvora/contracts';
 import type { Observable } from 'rxjs';
 import type { Environment, ServerConfig } from '../../models';
-import { JobsService } from '../../services/jobs/jobs.service';
+import { SystemActions } from '../../store/system/system.actions';
+import { SystemSelectors } from '../../store/system/system.selectors';
 import { BaseApiService } from '../../transport/base-api.service';
-import { SystemActions } from './system.actions';
-import { SystemSelectors } from './system.selectors';
+import { JobsService } from '../jobs/jobs.service';
 
 export class ServerStatus {
   constructor(

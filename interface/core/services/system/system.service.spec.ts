@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideStore, Store } from '@ngrx/store';
 import { firstValueFrom, of } from 'rxjs';
+import { appReducers } from '../../store/app.state';
+import { SystemActions } from '../../store/system/system.actions';
 import { BaseApiService } from '../../transport/base-api.service';
-import { appReducers } from '../app.state';
-import { SystemActions } from './system.actions';
 import { SystemService } from './system.service';
 
 describe('SystemService', () => {

@@ -1,1 +1,0 @@
-export * from './color-picker.harness';

@@ -1,2 +1,0 @@
-export * from './albums.service';
-export * from './albums.store';

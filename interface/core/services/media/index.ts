@@ -1,2 +1,0 @@
-export * from './media.service';
-export * from './video-sprite';

@@ -1,3 +1,0 @@
-export * from './telemetry.service';
-export * from './telemetry.socket';
-export * from './telemetry.state';

@@ -1,2 +1,0 @@
-export * from './return-url';
-export * from './session-sequence';

@@ -1,0 +1,2 @@
+// The feature's one door: the router loads its module through here.
+export { SettingsModule } from './settings.module';
