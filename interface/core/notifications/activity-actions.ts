@@ -57,7 +57,7 @@ export function openUrlAction(url: string, options: ActivityActionOptions = {}):
     label: options.label ?? 'Open',
     icon: options.icon ?? OUTWARD_ICON,
     data: { url },
-    execute: (injector) => {
+    execute: () => {
       // Only web addresses: a script address would run with the page's rights.
       const opened = isOpenable(url) ? window.open(url, '_blank') : null;
       if (!opened) return Promise.reject(new Error(`Failed to open ${url}`));

@@ -27,8 +27,7 @@ export class DisplayDelayDirective implements OnInit {
 
   ngOnInit(): void {
     this.renderer.setStyle(this.element, 'display', 'none');
-    // Styled directly, so no render cycle follows; not cancelled on destroy: styling an element
-    // that has left the page is harmless.
+    // Not cancelled on destroy: styling an element that has left the page is harmless.
     this.scheduler.schedule(
       () => this.renderer.setStyle(this.element, 'display', 'block'),
       DISPLAY_DELAY_MS,
