@@ -1,4 +1,4 @@
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
@@ -6,7 +6,7 @@ import { CoreModule } from './core.module';
 
 @NgModule({
   imports: [BrowserModule, CoreModule, AppRoutingModule, AppComponent],
-  providers: [provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true })],
+  providers: [provideZonelessChangeDetection()],
   bootstrap: [AppComponent],
 })
 export class AppModule {}

@@ -6,7 +6,6 @@ import {
   ElementRef,
   inject,
   input,
-  NgZone,
   type OnDestroy,
   type OnInit,
   viewChild,
@@ -57,7 +56,6 @@ export class BackgroundMasonryComponent implements OnInit, AfterViewInit, OnDest
 
   private readonly runtime = inject(BACKGROUND_MASONRY_RUNTIME);
   private readonly doc = inject(DOCUMENT);
-  private readonly zone = inject(NgZone);
   private readonly container = viewChild<ElementRef<HTMLElement>>('container');
   private readonly grid = viewChild<ElementRef<HTMLElement>>('grid');
 
@@ -90,14 +88,12 @@ export class BackgroundMasonryComponent implements OnInit, AfterViewInit, OnDest
   }
 
   ngOnInit(): void {
-    if (!this.prefersReducedMotion) this.zone.runOutsideAngular(() => this.scheduleSwap());
+    if (!this.prefersReducedMotion) this.scheduleSwap();
   }
 
   ngAfterViewInit(): void {
-    this.zone.runOutsideAngular(() => {
-      this.listen();
-      void this.choosePresentation();
-    });
+    this.listen();
+    void this.choosePresentation();
   }
 
   ngOnDestroy(): void {

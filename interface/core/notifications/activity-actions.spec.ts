@@ -1,4 +1,4 @@
-import { Component, Injector, NgZone } from '@angular/core';
+import { Component, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { of } from 'rxjs';
@@ -44,17 +44,12 @@ describe('activity actions', () => {
   });
 
   describe('Open', () => {
-    it('opens the address in a new window, outside the render cycle, without an opener', async () => {
+    it('opens the address in a new window without an opener', async () => {
       const opened = { opener: window } as unknown as Window;
-      let inZone: boolean | null = null;
-      vi.spyOn(window, 'open').mockImplementation(() => {
-        inZone = NgZone.isInAngularZone();
-        return opened;
-      });
+      vi.spyOn(window, 'open').mockReturnValue(opened);
       const action = openUrlAction('https://example.test/release');
-      await TestBed.inject(NgZone).run(() => action.execute(injector));
+      await action.execute(injector);
       expect(window.open).toHaveBeenCalledWith('https://example.test/release', '_blank');
-      expect(inZone).toBe(false);
       expect(opened.opener).toBeNull();
       expect(action).toMatchObject({ label: 'Open', icon: 'arrow_outward' });
     });

@@ -1,4 +1,4 @@
-import { NgZone, type Injector } from '@angular/core';
+import type { Injector } from '@angular/core';
 import { Router, type NavigationExtras } from '@angular/router';
 import type { Observable } from 'rxjs';
 import type { ActivityAction } from '../models';
@@ -57,11 +57,9 @@ export function openUrlAction(url: string, options: ActivityActionOptions = {}):
     label: options.label ?? 'Open',
     icon: options.icon ?? OUTWARD_ICON,
     data: { url },
-    execute: (injector) => {
+    execute: () => {
       // Only web addresses: a script address would run with the page's rights.
-      const opened = isOpenable(url)
-        ? injector.get(NgZone).runOutsideAngular(() => window.open(url, '_blank'))
-        : null;
+      const opened = isOpenable(url) ? window.open(url, '_blank') : null;
       if (!opened) return Promise.reject(new Error(`Failed to open ${url}`));
       // The opened page gets no handle back on this one.
       opened.opener = null;

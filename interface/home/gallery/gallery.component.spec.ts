@@ -10,7 +10,12 @@ import { HomeSelectors } from '../reducers/home.selectors';
 import type { HomeState } from '../reducers/home.state';
 import { GalleryComponent } from './gallery.component';
 import { MediaInfiniteScrollComponent } from './infinite-scroll/media-infinite-scroll.component';
-import { setUpGallery, stubMediaPlayback, type GalleryBed } from './testing/gallery-testing';
+import {
+  setUpGallery,
+  stubMediaPlayback,
+  whenRowsRendered,
+  type GalleryBed,
+} from './testing/gallery-testing';
 
 const ids = (count: number) => Array.from({ length: count }, (_, index) => `m${index + 1}`);
 
@@ -115,7 +120,7 @@ describe('GalleryComponent', () => {
 
   it('a checkbox selects through the store, and the toolbar turns into the selection bar', async () => {
     create();
-    await fixture.whenStable();
+    await whenRowsRendered(fixture);
     const boxes = await loader.getAllHarnesses(MatCheckboxHarness);
     expect(boxes.length).toBeGreaterThan(0);
     await boxes[1]!.check();

@@ -3,7 +3,6 @@ import {
   Component,
   ElementRef,
   inject,
-  NgZone,
   viewChild,
   afterNextRender,
   type OnDestroy,
@@ -67,7 +66,6 @@ export class MapsComponent implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly notify = inject(NotifyService);
-  private readonly zone = inject(NgZone);
   private readonly createMap = inject(MAP_VIEW_FACTORY);
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
   private view: MapView | null = null;
@@ -146,11 +144,9 @@ export class MapsComponent implements OnInit, OnDestroy {
     this.subscriptions.add(
       this.mapReady
         .pipe(switchMap(() => this.markers$))
-        .subscribe((markers) => this.outside((view) => view.setMarkers(markers))),
+        .subscribe((markers) => this.view?.setMarkers(markers)),
     );
-    this.subscriptions.add(
-      this.ghostMarker$.subscribe((pin) => this.outside((view) => view.setGhostMarker(pin))),
-    );
+    this.subscriptions.add(this.ghostMarker$.subscribe((pin) => this.view?.setGhostMarker(pin)));
   }
 
   onMapInitialized(surface: MapSurface): void {
@@ -252,26 +248,19 @@ export class MapsComponent implements OnInit, OnDestroy {
     return this.view?.getCenter() ?? null;
   }
 
-  /** Leaflet's own work, pointer handling included, runs outside change detection. */
-  private outside(work: (view: MapView) => void): void {
-    const view = this.view;
-    if (view) this.zone.runOutsideAngular(() => work(view));
-  }
-
   private applyOptions(options: Partial<MapOptions>): void {
     if (options.minZoom === undefined || options.maxZoom === undefined) return;
     const whole = options as MapOptions;
     if (this.view) {
-      this.outside((view) => view.update(whole));
+      this.view.update(whole);
       return;
     }
-    const view = this.zone.runOutsideAngular(() =>
-      this.createMap(this.mapElement().nativeElement, whole, {
-        idle: () => this.zone.run(() => this.onMapIdle()),
-        markerClick: (marker) => this.zone.run(() => this.markerClickHandler(marker)),
-        ghostDragEnd: (position) => this.zone.run(() => this.ghostMarkerDragEndHandler(position)),
-      }),
-    );
+    // Leaflet's own events start no render cycle; these handlers go through the store.
+    const view = this.createMap(this.mapElement().nativeElement, whole, {
+      idle: () => this.onMapIdle(),
+      markerClick: (marker) => this.markerClickHandler(marker),
+      ghostDragEnd: (position) => this.ghostMarkerDragEndHandler(position),
+    });
     this.view = view;
     this.onMapInitialized(view);
     // The first view has settled as soon as the map exists.

@@ -4,11 +4,14 @@ import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestKey, type HarnessLoader } from '@angular/cdk/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
+import { MatAutocomplete } from '@angular/material/autocomplete';
 import { MatAutocompleteHarness } from '@angular/material/autocomplete/testing';
+import { By } from '@angular/platform-browser';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatButtonModule } from '@angular/material/button';
 import { MatChipHarness, MatChipSetHarness } from '@angular/material/chips/testing';
 import { MatInputHarness } from '@angular/material/input/testing';
+import { firstValueFrom } from 'rxjs';
 import type { Tag } from '../../models';
 import { NotifyService } from '../../notifications/notify.service';
 import { at, setUpServices } from '../../services/jobs/testing/api-testing';
@@ -248,6 +251,11 @@ describe('TagsSectionComponent', () => {
     Promise.all((await input.getOptions()).map((option) => option.getText()));
   const pressEnter = async (input: MatAutocompleteHarness) =>
     (await input.host()).sendKeys(TestKey.ENTER);
+  const panel = () =>
+    fixture.debugElement.query(By.directive(MatAutocomplete)).injector.get(MatAutocomplete);
+  /** An attached panel shows or hides a timer after its options change; resolves when it has. */
+  const panelShown = () => firstValueFrom(panel().opened);
+  const panelHidden = () => firstValueFrom(panel().closed);
 
   it.each<[TagLike[], string]>([
     [[], 'Add, Some, Tags'],
@@ -296,17 +304,23 @@ describe('TagsSectionComponent', () => {
     const { input } = await render([tag('1', 'beach')], ['bee', 'Beach', 'sea', 'Berlin']);
     await input.enterText('b');
     expect(await input.isOpen()).toBe(false);
+    const shown = panelShown();
     await input.enterText('e');
+    await shown;
     expect(await optionTexts(input)).toEqual(['#bee', '#Berlin', 'Clear recent']);
   });
 
   it('lists every recent tag from the "Recent tags" button until the input changes', async () => {
     const { input, button } = await render([], ['bee', 'sea']);
     await input.enterText('b');
+    const shown = panelShown();
     await (await button('Recent tags')).click();
+    await shown;
     expect(await optionTexts(input)).toEqual(['#bee', 'Clear recent']);
     expect(await input.isFocused()).toBe(true);
+    const hidden = panelHidden();
     await input.enterText('x');
+    await hidden;
     expect(await input.isOpen()).toBe(false);
   });
 

@@ -5,7 +5,6 @@ import {
   ElementRef,
   inject,
   Input,
-  NgZone,
   type AfterViewInit,
   type OnDestroy,
 } from '@angular/core';
@@ -20,7 +19,6 @@ import { GlassCutoutService } from './glass-cutout.service';
 export class GlassCutoutDirective implements AfterViewInit, OnDestroy {
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
   private readonly registry = inject(GlassCutoutService);
-  private readonly zone = inject(NgZone);
 
   private enabled = true;
   private tint: number | null = null;
@@ -59,12 +57,10 @@ export class GlassCutoutDirective implements AfterViewInit, OnDestroy {
   // Coalesces every trigger of one frame into one measurement in the next frame.
   private readonly remeasure = (): void => {
     if (this.frame !== null) cancelAnimationFrame(this.frame);
-    this.frame = this.zone.runOutsideAngular(() =>
-      requestAnimationFrame(() => {
-        this.frame = null;
-        this.registry.measure(this.element);
-      }),
-    );
+    this.frame = requestAnimationFrame(() => {
+      this.frame = null;
+      this.registry.measure(this.element);
+    });
   };
 
   private start(): void {
@@ -72,13 +68,11 @@ export class GlassCutoutDirective implements AfterViewInit, OnDestroy {
     this.started = true;
     this.registry.attach(this.element, this.tint, this.remeasure);
     this.remeasure();
-    this.zone.runOutsideAngular(() => {
-      if (typeof ResizeObserver !== 'undefined') {
-        this.resizeObserver = new ResizeObserver(this.remeasure);
-        this.resizeObserver.observe(this.element);
-      }
-      addEventListener('resize', this.remeasure);
-    });
+    if (typeof ResizeObserver !== 'undefined') {
+      this.resizeObserver = new ResizeObserver(this.remeasure);
+      this.resizeObserver.observe(this.element);
+    }
+    addEventListener('resize', this.remeasure);
   }
 
   private stop(): void {

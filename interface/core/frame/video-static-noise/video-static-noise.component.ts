@@ -6,7 +6,6 @@ import {
   ElementRef,
   inject,
   input,
-  NgZone,
   numberAttribute,
   viewChild,
   type OnChanges,
@@ -52,7 +51,6 @@ export class VideoStaticNoiseComponent implements OnChanges, OnDestroy {
   protected readonly reducedMotion = prefersReducedMotion();
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly zone = inject(NgZone);
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
   private readonly random: Random = Math.random;
 
@@ -73,11 +71,10 @@ export class VideoStaticNoiseComponent implements OnChanges, OnDestroy {
       this.context = this.canvas().nativeElement.getContext('2d', { alpha: true });
       this.buildTiles();
       this.resize();
-      this.zone.runOutsideAngular(() => {
-        if (typeof ResizeObserver === 'undefined') return;
+      if (typeof ResizeObserver !== 'undefined') {
         this.resizeObserver = new ResizeObserver(() => this.resize());
         this.resizeObserver.observe(this.host);
-      });
+      }
       this.applyActive();
     });
   }
@@ -109,16 +106,14 @@ export class VideoStaticNoiseComponent implements OnChanges, OnDestroy {
     }
     if (this.frame !== null) return;
     this.lastFrameAt = Number.NEGATIVE_INFINITY;
-    this.zone.runOutsideAngular(() => {
-      const tick = (time: number) => {
-        if (time - this.lastFrameAt >= frameInterval(this.fps())) {
-          this.lastFrameAt = time;
-          this.drawFrame();
-        }
-        this.frame = requestAnimationFrame(tick);
-      };
+    const tick = (time: number) => {
+      if (time - this.lastFrameAt >= frameInterval(this.fps())) {
+        this.lastFrameAt = time;
+        this.drawFrame();
+      }
       this.frame = requestAnimationFrame(tick);
-    });
+    };
+    this.frame = requestAnimationFrame(tick);
   }
 
   private stop(): void {

@@ -3,7 +3,6 @@ import {
   ElementRef,
   inject,
   InjectionToken,
-  NgZone,
   Renderer2,
   type OnInit,
 } from '@angular/core';
@@ -24,17 +23,14 @@ export const DISPLAY_DELAY_SCHEDULER = new InjectionToken<SchedulerLike>(
 export class DisplayDelayDirective implements OnInit {
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly renderer = inject(Renderer2);
-  private readonly zone = inject(NgZone);
   private readonly scheduler = inject(DISPLAY_DELAY_SCHEDULER);
 
   ngOnInit(): void {
     this.renderer.setStyle(this.element, 'display', 'none');
     // Not cancelled on destroy: styling an element that has left the page is harmless.
-    this.zone.runOutsideAngular(() =>
-      this.scheduler.schedule(
-        () => this.renderer.setStyle(this.element, 'display', 'block'),
-        DISPLAY_DELAY_MS,
-      ),
+    this.scheduler.schedule(
+      () => this.renderer.setStyle(this.element, 'display', 'block'),
+      DISPLAY_DELAY_MS,
     );
   }
 }

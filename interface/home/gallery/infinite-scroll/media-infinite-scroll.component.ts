@@ -8,7 +8,6 @@ import {
   inject,
   InjectionToken,
   input,
-  NgZone,
   output,
   signal,
   viewChild,
@@ -55,7 +54,6 @@ export const ROWS_SCHEDULER = new InjectionToken<SchedulerLike>('ROWS_SCHEDULER'
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MediaInfiniteScrollComponent {
-  private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
   private readonly scheduler = inject(ROWS_SCHEDULER);
 
@@ -102,23 +100,21 @@ export class MediaInfiniteScrollComponent {
     const viewport = this.viewport();
     if (!viewport) return;
     const until = takeUntilDestroyed(this.destroyRef);
-    this.zone.runOutsideAngular(() => {
-      fromEvent(window, 'resize')
-        .pipe(until)
-        .subscribe(() => this.windowWidth.next(window.innerWidth));
-      this.windowWidth
-        .pipe(skip(1), debounceTime(RESIZE_SETTLE_MS, this.scheduler), until)
-        .subscribe(() => viewport.checkViewportSize());
-      merge(
-        of(null),
-        viewport.renderedRangeStream,
-        viewport.elementScrolled(),
-        this.windowWidth.pipe(distinctUntilChanged(), skip(1)),
-      )
-        .pipe(debounceTime(0, this.scheduler), until)
-        .subscribe(() => this.emitScrollUpdate());
-      this.observeRowHeight(viewport);
-    });
+    fromEvent(window, 'resize')
+      .pipe(until)
+      .subscribe(() => this.windowWidth.next(window.innerWidth));
+    this.windowWidth
+      .pipe(skip(1), debounceTime(RESIZE_SETTLE_MS, this.scheduler), until)
+      .subscribe(() => viewport.checkViewportSize());
+    merge(
+      of(null),
+      viewport.renderedRangeStream,
+      viewport.elementScrolled(),
+      this.windowWidth.pipe(distinctUntilChanged(), skip(1)),
+    )
+      .pipe(debounceTime(0, this.scheduler), until)
+      .subscribe(() => this.emitScrollUpdate());
+    this.observeRowHeight(viewport);
   }
 
   /** Follows the height of the first rendered row, so the scroll height fits the real cards. */
@@ -132,10 +128,9 @@ export class MediaInfiniteScrollComponent {
       const row = content.querySelector('.row');
       const height = row ? row.getBoundingClientRect().height : 0;
       if (!acceptRowHeight(height, this.rowHeight())) return;
-      this.zone.run(() => {
-        this.rowHeight.set(height);
-        viewport.checkViewportSize();
-      });
+      // The signal renders the new buffers; the viewport then measures itself again.
+      this.rowHeight.set(height);
+      viewport.checkViewportSize();
     });
     observer.observe(content);
     this.destroyRef.onDestroy(() => observer.disconnect());

@@ -1,12 +1,4 @@
-import {
-  Directive,
-  ElementRef,
-  inject,
-  input,
-  NgZone,
-  output,
-  type OnDestroy,
-} from '@angular/core';
+import { Directive, ElementRef, inject, input, output, type OnDestroy } from '@angular/core';
 import {
   autoScrollStep,
   MARQUEE_ACTIVATION_PX,
@@ -46,7 +38,6 @@ const SELECTING_CLASS = 'marquee-selecting';
  */
 @Directive({ selector: '[appMarqueeSelect]' })
 export class MarqueeSelectDirective implements OnDestroy {
-  private readonly zone = inject(NgZone);
   private readonly host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly document = this.host.ownerDocument;
   private readonly box: HTMLElement;
@@ -65,10 +56,9 @@ export class MarqueeSelectDirective implements OnDestroy {
     this.box.className = BOX_CLASS;
     this.box.hidden = true;
     this.host.append(this.box);
-    this.zone.runOutsideAngular(() => {
-      this.host.addEventListener('pointerdown', this.press);
-      this.host.addEventListener('dragstart', this.preventDrag);
-    });
+    // Listeners of its own, so pointer moves start no render cycle; only a new selection does.
+    this.host.addEventListener('pointerdown', this.press);
+    this.host.addEventListener('dragstart', this.preventDrag);
   }
 
   ngOnDestroy(): void {
@@ -219,7 +209,7 @@ export class MarqueeSelectDirective implements OnDestroy {
   }
 
   private emit(selection: string[]): void {
-    this.zone.run(() => this.marqueeSelectionChange.emit(selection));
+    this.marqueeSelectionChange.emit(selection);
   }
 
   /** The click a browser sends after a drag must not open the item under it. */

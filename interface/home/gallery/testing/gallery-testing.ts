@@ -3,7 +3,7 @@
 // answered by the test, and one virtual clock for the pieces' timers.
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { Component, type Provider } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { provideRouter, type Routes } from '@angular/router';
 import { BehaviorSubject, VirtualTimeScheduler } from 'rxjs';
@@ -95,6 +95,18 @@ export class CardBindsStandIn implements CardBindQueue {
   cancel(owner: object): void {
     this.held?.delete(owner);
   }
+}
+
+/**
+ * Resolves once the virtual rows have rendered. The viewport renders its first rows from promise
+ * callbacks after the first render, and stability without zone.js counts a render only once it
+ * is scheduled, so this waits again while a microtask turn leaves a render scheduled.
+ */
+export async function whenRowsRendered(fixture: ComponentFixture<unknown>): Promise<void> {
+  do {
+    await fixture.whenStable();
+    await Promise.resolve();
+  } while (!fixture.isStable());
 }
 
 export interface GalleryBed {
