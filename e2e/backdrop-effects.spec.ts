@@ -1,5 +1,6 @@
 // The backdrop's canvas effects in Chromium with element drawing and software WebGL: programs
-// compile and draw, the frost blurs only under its card, and a lost context puts the page back.
+// compile and draw, the frost blurs only under its card, a lost context puts the page back, and
+// an effect lets its context go when it ends.
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from '../tools/chromium-path.ts';
 import { bundleForPage, serveOnLoopback, type LoopbackServer } from './tools';
@@ -23,6 +24,22 @@ const HARNESS = `
     broken: (host, wall) => new BrokenEffect(host, wall),
   };
   const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+
+  // Every WebGL context the page makes, and each kind of object deleted on one.
+  const glLog = { contexts: [], deleted: {} };
+  const getContext = HTMLCanvasElement.prototype.getContext;
+  HTMLCanvasElement.prototype.getContext = function (kind, ...rest) {
+    const context = getContext.call(this, kind, ...rest);
+    if (kind === 'webgl' && context && !glLog.contexts.includes(context)) glLog.contexts.push(context);
+    return context;
+  };
+  for (const kind of ['Program', 'Texture', 'Buffer', 'Framebuffer']) {
+    const remove = WebGLRenderingContext.prototype['delete' + kind];
+    WebGLRenderingContext.prototype['delete' + kind] = function (object) {
+      if (object) glLog.deleted[kind] = (glLog.deleted[kind] ?? 0) + 1;
+      return remove.call(this, object);
+    };
+  }
   /** Renders the running effect at once and reads the output's pixels, rows bottom-up. */
   function renderAndRead(x, y, width, height, time) {
     const effect = window.effect;
@@ -89,6 +106,13 @@ const HARNESS = `
     loseContext() {
       window.effect.gl.getExtension('WEBGL_lose_context').loseContext();
     },
+    destroy() {
+      window.effect.destroy();
+    },
+    /** Whether each context made is lost, and how many objects of each kind were deleted. */
+    contexts() {
+      return { lost: glLog.contexts.map((context) => context.isContextLost()), deleted: glLog.deleted };
+    },
   };
 `;
 
@@ -123,6 +147,8 @@ declare global {
         canvases: { className: string; width: number; height: number; hidden: string | null }[];
       };
       loseContext(): void;
+      destroy(): void;
+      contexts(): { lost: boolean[]; deleted: Record<string, number> };
     };
     effect: { lost: number; isRunning: boolean; setPointer(x: number, y: number): void };
   }
@@ -237,6 +263,32 @@ test('a lost context takes both canvases away, puts the wall back and reports it
   await page.close();
 });
 
+test('an ended effect deletes what it made and lets its context go', async () => {
+  const page = await open();
+  const made: [string, Record<string, number>][] = [
+    ['rain', { Program: 1, Texture: 1, Buffer: 1 }],
+    // Two blur passes, each with its own program and target.
+    ['frost', { Program: 3, Texture: 3, Buffer: 1, Framebuffer: 2 }],
+    ['lens', { Program: 1, Texture: 1, Buffer: 1 }],
+  ];
+  for (const [kind, deleted] of made) {
+    await page.reload();
+    await page.waitForFunction(() => 'harness' in window);
+    expect(await page.evaluate((k) => window.harness.start(k), kind)).toBe(true);
+    expect(await page.evaluate(() => window.harness.contexts())).toEqual({
+      lost: [false],
+      deleted: {},
+    });
+    await page.evaluate(() => window.harness.destroy());
+    expect(await page.evaluate(() => window.harness.contexts()), kind).toEqual({
+      lost: [true],
+      deleted,
+    });
+    expect(await page.evaluate(() => window.harness.page())).toEqual(BEFORE);
+  }
+  await page.close();
+});
+
 test('a host of zero size gives canvases of 1 × 1 px', async () => {
   const page = await open();
   await page.evaluate(() =>
@@ -276,10 +328,14 @@ test.describe('start refuses and leaves the page as it was', () => {
     await page.close();
   });
 
-  test('with a shader that does not compile', async () => {
+  test('with a shader that does not compile, and lets its context go', async () => {
     const page = await open();
     expect(await page.evaluate(() => window.harness.start('broken'))).toBe(false);
     expect(await page.evaluate(() => window.harness.page())).toEqual(BEFORE);
+    expect(await page.evaluate(() => window.harness.contexts())).toEqual({
+      lost: [true],
+      deleted: {},
+    });
     await page.close();
   });
 });

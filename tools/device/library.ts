@@ -16,7 +16,7 @@ export interface MediaSearch {
   type?: string | null;
   noType?: boolean;
   isFavourite?: boolean;
-  everyTag?: string[];
+  everyTag?: string[] | null;
   album?: string | null;
   locations?: string[] | null;
   driveId?: string | null;

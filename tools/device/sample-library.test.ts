@@ -108,6 +108,7 @@ describe('searchMedia', () => {
     [{ isFavourite: true }, ['b']],
     [{ everyTag: ['SURF'] }, ['b', 'd']],
     [{ everyTag: ['surf', 'sunset'] }, ['d']],
+    [{ everyTag: null }, ['a', 'b', 'c', 'd']],
     [{ album: 'x' }, ['c']],
     [{ locations: ['l1'] }, ['d']],
     [{ locations: [] }, ['a', 'b', 'c', 'd']],

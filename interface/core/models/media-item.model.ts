@@ -107,8 +107,8 @@ export interface MediaSearchRequest {
   /** true to search the library proper (items without a type). */
   noType?: boolean;
   isFavourite?: boolean;
-  /** Tag values; an item must carry every one. */
-  everyTag?: string[];
+  /** Tag values; an item must carry every one. Null, like an empty list, narrows nothing. */
+  everyTag?: string[] | null;
   album?: string | null;
   locations?: string[] | null;
   driveId?: string | null;

@@ -16,13 +16,7 @@ import {
   toArray,
   type Observable,
 } from 'rxjs';
-import type {
-  Album,
-  MediaDeleteMode,
-  MediaItem,
-  MediaSearchRequest,
-  MediaWithAlbum,
-} from '../../core/models';
+import type { Album, MediaDeleteMode, MediaItem, MediaWithAlbum } from '../../core/models';
 import { NotificationsStore } from '../../core/notifications/notifications.store';
 import { AlbumsService } from '../../core/services/albums/albums.service';
 import { MediaService } from '../../core/services/media/media.service';
@@ -65,8 +59,7 @@ export class HomeController {
   private readonly activities = inject(NotificationsStore);
 
   searchMedia$(filters: HomeFilters): Observable<MediaItem[]> {
-    // The server takes a null tag list for "any tags", which the shared record does not spell.
-    return this.media.findWithPagination$(librarySearchRequest(filters) as MediaSearchRequest);
+    return this.media.findWithPagination$(librarySearchRequest(filters));
   }
 
   hasMediaItems$(): Observable<boolean> {

@@ -249,4 +249,16 @@ describe('librarySearchRequest', () => {
   it('sends an empty drive as none', () => {
     expect(librarySearchRequest(filters({ driveId: '' })).driveId).toBeNull();
   });
+
+  it.each<[string, Partial<HomeFilters>, string[] | null | undefined]>([
+    ['no tag list as null', { tags: null }, null],
+    ['an empty list', { tags: [] }, []],
+    ['the tags', { tags: ['sunset', 'surf'] }, ['sunset', 'surf']],
+    // Outside the type, but a record without the field sends none, as JSON leaves it out.
+    ['no field for an absent list', { tags: undefined as never }, undefined],
+  ])('sends %s', (_name, fields, everyTag) => {
+    const sent = JSON.parse(JSON.stringify(librarySearchRequest(filters(fields)))) as object;
+    expect(sent).toEqual(expect.objectContaining(everyTag === undefined ? {} : { everyTag }));
+    expect('everyTag' in sent).toBe(everyTag !== undefined);
+  });
 });

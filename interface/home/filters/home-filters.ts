@@ -233,12 +233,8 @@ export function searchOrder(sortBy: string, orderBy: SortDirection): MediaSearch
 }
 
 /** The search body of the filters; a null tag list is passed on as null. */
-export type LibrarySearchRequest = Omit<MediaSearchRequest, 'everyTag'> & {
-  everyTag: string[] | null;
-};
-
-export function librarySearchRequest(filters: HomeFilters): LibrarySearchRequest {
-  const request: LibrarySearchRequest = {
+export function librarySearchRequest(filters: HomeFilters): MediaSearchRequest {
+  const request: MediaSearchRequest = {
     type: filters.isMoment ? 'moment' : null,
     noType: filters.isLibrary ?? false,
     isFavourite: filters.isFavourite ?? false,

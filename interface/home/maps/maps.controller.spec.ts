@@ -1,6 +1,6 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, firstValueFrom, Subscription, type Observable } from 'rxjs';
+import { BehaviorSubject, finalize, firstValueFrom, Subscription, type Observable } from 'rxjs';
 import type { MediaItem } from '../../core/models';
 import { at, setUpServices } from '../../core/services/jobs/testing/api-testing';
 import { MediaStore } from '../../core/store/media/media.store';
@@ -30,6 +30,15 @@ function record<T>(stream: Observable<T>): T[] {
 }
 
 const latest = <T>(stream: Observable<T>) => firstValueFrom(stream);
+
+/** Once started, nothing watches the start gate, which has completed on true. */
+function expectGateClosed(maps: MapsController): void {
+  const gate = maps['initialized'];
+  expect(gate.observed).toBe(false);
+  let closed = false;
+  const seen = record(gate.pipe(finalize(() => (closed = true))));
+  expect([seen, closed]).toEqual([[true], true]);
+}
 
 describe('MapsController', () => {
   let http: HttpTestingController;
@@ -117,6 +126,14 @@ describe('MapsController', () => {
       scrollWheelZoom: true,
       doubleClickZoom: false,
     });
+    expectGateClosed(maps);
+  });
+
+  it('gives a view that comes after the start the options at once', () => {
+    const maps = create();
+    maps.initialize();
+    expect(record(maps.options$)).toEqual([FIXED_MAP_OPTIONS]);
+    expectGateClosed(maps);
   });
 
   it.each([

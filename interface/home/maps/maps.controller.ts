@@ -7,6 +7,7 @@ import {
   filter,
   map,
   of,
+  ReplaySubject,
   shareReplay,
   startWith,
   Subject,
@@ -52,6 +53,16 @@ import { readSavedViewport, writeSavedViewport, type MapViewport } from './maps-
 /** What the side pane lists: nothing, the items without position, or the items inside a box. */
 export type PaneState = null | 'withoutLocation' | { bounds: MapBounds };
 
+/**
+ * False until the map view starts, then true and complete, so that nothing stays subscribed to
+ * it; a view that subscribes later still reads true.
+ */
+function startGate(): ReplaySubject<boolean> {
+  const gate = new ReplaySubject<boolean>(1);
+  gate.next(false);
+  return gate;
+}
+
 const sameIds = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && a.every((id, index) => id === b[index]);
 
@@ -65,7 +76,7 @@ export class MapsController implements OnDestroy {
 
   private readonly destroyed = new Subject<void>();
   private readonly subscriptions = new Subscription();
-  private readonly initialized = new BehaviorSubject(false);
+  private readonly initialized = startGate();
   private readonly viewport = new BehaviorSubject<MapViewport | null>(null);
   private readonly pane = new BehaviorSubject<PaneState>(null);
   private readonly pinReset = new Subject<void>();
@@ -174,6 +185,7 @@ export class MapsController implements OnDestroy {
   /** Follows the maps theme, and closes the pane once it has nothing to list. */
   initialize(): void {
     this.initialized.next(true);
+    this.initialized.complete();
     this.subscriptions.add(
       this.paneContent$
         .pipe(filter(({ pane, ids }) => pane !== null && ids.length === 0))

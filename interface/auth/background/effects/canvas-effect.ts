@@ -190,6 +190,7 @@ export abstract class CanvasEffect {
   protected gl: WebGLRenderingContext | null = null;
   private texture: WebGLTexture | null = null;
   private program: WebGLProgram | null = null;
+  private buffer: WebGLBuffer | null = null;
   private position = -1;
   protected uniforms: UniformMap = {};
   private prePasses: PrePass[] = [];
@@ -266,7 +267,7 @@ export abstract class CanvasEffect {
     if (!gl) return false;
     this.gl = gl;
     if (!this.initGl(gl)) {
-      this.dropGl();
+      this.releaseGl();
       return false;
     }
     this.started = true;
@@ -306,6 +307,7 @@ export abstract class CanvasEffect {
     }
     this.source.remove();
     this.output.remove();
+    this.releaseGl();
   }
 
   /** Asks the source canvas to repaint, or repaints it at once where it takes no requests. */
@@ -417,10 +419,26 @@ export abstract class CanvasEffect {
     this.onLost?.();
   };
 
-  /** Forgets a context whose set-up failed, so that nothing of it is used again. */
-  private dropGl(): void {
+  /**
+   * Deletes what the effect made on its context and lets the context go at once, rather than
+   * when the canvas is collected, since a page holds only a few live contexts.
+   */
+  private releaseGl(): void {
+    const gl = this.gl;
+    if (gl && !gl.isContextLost()) {
+      for (const target of this.targets) {
+        gl.deleteFramebuffer(target.framebuffer);
+        gl.deleteTexture(target.texture);
+      }
+      for (const pass of this.prePasses) gl.deleteProgram(pass.program);
+      gl.deleteTexture(this.texture);
+      gl.deleteBuffer(this.buffer);
+      gl.deleteProgram(this.program);
+      gl.getExtension('WEBGL_lose_context')?.loseContext();
+    }
     this.gl = null;
     this.program = null;
+    this.buffer = null;
     this.texture = null;
     this.prePasses = [];
     this.targets = [];
@@ -438,6 +456,7 @@ export abstract class CanvasEffect {
     gl.useProgram(program);
     const buffer = gl.createBuffer();
     if (!buffer) return false;
+    this.buffer = buffer;
     gl.bindBuffer(gl.ARRAY_BUFFER, buffer);
     gl.bufferData(gl.ARRAY_BUFFER, TRIANGLE, gl.STATIC_DRAW);
     this.position = gl.getAttribLocation(program, 'a_position');

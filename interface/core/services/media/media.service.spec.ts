@@ -85,6 +85,13 @@ describe('MediaService', () => {
         { page: 2, limit: 50, kind: 'photo' },
       ],
       [
+        'findWithPagination$ with no tag list',
+        (s) => s.findWithPagination$({ page: 1, limit: 10, everyTag: null }),
+        'POST',
+        'media/search',
+        { page: 1, limit: 10, everyTag: null },
+      ],
+      [
         'updateById$',
         (s) => s.updateById$(ODD, { gpsLatitude: 1, gpsLongitude: 2 }),
         'PATCH',
