@@ -195,6 +195,24 @@ export default tseslint.config(
     },
   },
   {
+    // The viewer's store holds actions, selectors and state only; services and effects sit above it.
+    files: ['interface/media/store/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/src/**', 'node:*'], message: 'The interface never imports the shell.' },
+            {
+              group: ['**/services/**', '**/effects/**', '**/storage/**', '@angular/common/http'],
+              message: 'The store imports only actions, models and its own state.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Test servers for the interface's unit tests run in Node, beside the page.
     files: ['interface/testing/**/*.ts'],
     rules: { 'no-restricted-imports': 'off' },

@@ -295,6 +295,60 @@ describe('stand-in control plane', () => {
     });
   });
 
+  describe('jobs of an item', () => {
+    const schedule = async (client: DeviceClient, id: string, type: string): Promise<string> => {
+      const answer = await client.send<{ success: boolean; jobId: string }>(
+        'POST',
+        `media/${id}/schedule/job`,
+        { type, data: { id }, jobId: '1' },
+      );
+      expect(answer.body.success).toBe(true);
+      return answer.body.jobId;
+    };
+
+    it('ends a scheduled job as its type is told to', async () => {
+      const [device, client] = await signedIn({
+        jobOutcomes: { 'media.reverse-geocoding': { status: 'failed', error: 'No address here' } },
+      });
+      const job = async (id: string) => (await client.send('GET', `jobs/${id}`)).body;
+      const lookup = await schedule(client, 'media-002', 'media.reverse-geocoding');
+      const thumbnail = await schedule(client, 'media-002', 'media.thumbnail');
+      [lookup, thumbnail].forEach((id) => device.finishJob(id));
+      expect(await job(lookup)).toMatchObject({ status: 'failed', error: 'No address here' });
+      expect(await job(thumbnail)).toMatchObject({ status: 'completed' });
+      device.setJobOutcome('media.reverse-geocoding', { status: 'cancelled' });
+      const again = await schedule(client, 'media-002', 'media.reverse-geocoding');
+      device.finishJob(again);
+      expect(await job(again)).toMatchObject({ status: 'cancelled' });
+    });
+
+    it('holds a video without telemetry and one not read yet, and fills a read list by the job', async () => {
+      const [device, client] = await signedIn();
+      const video = async (id: string) => (await client.send<MediaItem>('GET', `media/${id}`)).body;
+      const streams = async (id: string) =>
+        (await client.send<unknown[]>('GET', `media/${id}/load/telemetry?types=GPS5&types=ACCL`))
+          .body;
+      const [none, unread] = await Promise.all([video('media-034'), video('media-031')]);
+      expect([none.kind, none.telemetry]).toEqual(['video', []]);
+      expect([unread.kind, unread.telemetry, unread.video?.compressorName]).toEqual([
+        'video',
+        undefined,
+        'GoPro AVC encoder',
+      ]);
+      expect(await streams('media-034')).toEqual([]);
+      expect(await streams('media-031')).toEqual([]);
+      device.finishJob(await schedule(client, 'media-031', 'media.telemetry'));
+      expect((await video('media-031')).telemetry).toEqual([
+        'GPS5',
+        'GPS9',
+        'ACCL',
+        'GRAV',
+        'GYRO',
+      ]);
+      expect(await streams('media-031')).toHaveLength(2);
+    });
+  });
+
   describe('streams', () => {
     it('serves a thumbnail only to an address with a valid token and uid', async () => {
       const [, client] = await signedIn();

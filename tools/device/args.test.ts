@@ -39,6 +39,16 @@ describe('parseDeviceArgs', () => {
       },
     ],
     [['--library-size', '5000'], { ...DEFAULTS, librarySize: 5000 }],
+    [
+      ['--fail-job', 'media.reverse-geocoding', '--cancel-job', 'media.sprite-generation'],
+      {
+        ...DEFAULTS,
+        jobOutcomes: {
+          'media.reverse-geocoding': { status: 'failed' },
+          'media.sprite-generation': { status: 'cancelled' },
+        },
+      },
+    ],
   ])('%j', (argv, options) => {
     expect(parseDeviceArgs(argv)).toEqual({ help: false, options });
   });
@@ -70,6 +80,8 @@ describe('parseDeviceArgs', () => {
     [['--library-size', '0']],
     [['--library-size', '100001']],
     [['--library-size', '300', '--empty']],
+    [['--fail-job', 'geocoding']],
+    [['--fail-job', 'media.telemetry', '--cancel-job', 'media.telemetry']],
   ])('refuses %j', (argv) => {
     expect(() => parseDeviceArgs(argv)).toThrow(UsageError);
   });

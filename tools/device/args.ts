@@ -32,6 +32,8 @@ export const USAGE = `Usage: npm run device -- [options]
   --empty                  start with an empty library
   --library-size <n>       items in the sample library (default ${SAMPLE_LIBRARY_SIZE})
   --job-run <ms>           time a started job takes to complete (default ${DEFAULT_JOB_RUN_MS}; 0 never)
+  --fail-job <type>        runs of this job type fail instead of completing (repeatable)
+  --cancel-job <type>      runs of this job type end cancelled (repeatable)
   --telemetry-interval <ms> time between telemetry pushes (default ${DEFAULT_TELEMETRY_INTERVAL_MS}; 0 none)
   --update-ready <version> offer this version as a ready device update
   --help                   show this text`;
@@ -86,6 +88,8 @@ export function parseDeviceArgs(
         empty: { type: 'boolean' },
         'library-size': { type: 'string' },
         'job-run': { type: 'string' },
+        'fail-job': { type: 'string', multiple: true },
+        'cancel-job': { type: 'string', multiple: true },
         'telemetry-interval': { type: 'string' },
         'update-ready': { type: 'string' },
         help: { type: 'boolean' },
@@ -164,6 +168,21 @@ export function parseDeviceArgs(
     options.librarySize = integer('library-size', values['library-size'], 1, MAX_LIBRARY_SIZE);
   }
   if (values['update-ready'] !== undefined) options.availableVersion = values['update-ready'];
+
+  const outcomes: NonNullable<DeviceOptions['jobOutcomes']> = {};
+  for (const [flag, status] of [
+    ['fail-job', 'failed'],
+    ['cancel-job', 'cancelled'],
+  ] as const) {
+    for (const type of values[flag] ?? []) {
+      if (!/^[a-z]+(\.[a-z-]+)+$/.test(type)) {
+        throw new UsageError(`--${flag} takes a job type such as media.telemetry, not "${type}"`);
+      }
+      if (outcomes[type]) throw new UsageError(`The job type "${type}" is given twice`);
+      outcomes[type] = { status };
+    }
+  }
+  if (Object.keys(outcomes).length > 0) options.jobOutcomes = outcomes;
 
   return { help: false, options };
 }

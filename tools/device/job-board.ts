@@ -10,6 +10,13 @@ export const JOB_STATUSES: readonly JobStatus[] = [
   'cancelled',
 ];
 
+/** How the board's own runs of a job type end instead of completing. */
+export interface JobOutcome {
+  status: 'failed' | 'cancelled';
+  /** The failure's text; an empty text leaves the job without one. */
+  error?: string;
+}
+
 export interface NewJob {
   type: string;
   status?: JobStatus;
@@ -28,6 +35,7 @@ const subjectOf = (job: Job): { id?: string; ids?: string[] } => {
 export class JobBoard {
   private readonly jobs = new Map<string, Job>();
   private readonly finishedHandlers: ((job: Job) => void)[] = [];
+  private readonly outcomes = new Map<string, JobOutcome>();
   private sequence = 0;
   private readonly timers = new Set<NodeJS.Timeout>();
 
@@ -36,7 +44,16 @@ export class JobBoard {
     private readonly now: () => number,
     /** Scheduled jobs finish on their own after this long; 0 leaves them to `finish`. */
     private readonly runMs: number,
-  ) {}
+    outcomes: Readonly<Record<string, JobOutcome>> = {},
+  ) {
+    for (const [type, outcome] of Object.entries(outcomes)) this.setOutcome(type, outcome);
+  }
+
+  /** Makes the board's runs of the type end so; without an outcome they complete again. */
+  setOutcome(type: string, outcome?: JobOutcome): void {
+    if (outcome) this.outcomes.set(type, { ...outcome });
+    else this.outcomes.delete(type);
+  }
 
   /** Runs when a job completes, so that modules can apply its result. */
   onCompleted(handler: (job: Job) => void): void {
@@ -77,14 +94,20 @@ export class JobBoard {
     return created;
   }
 
-  /** Ends a job with the given status (completed unless told), pushing its update. */
-  finish(id: string, status: JobStatus = 'completed', error?: string): Job {
+  /** Ends a job with the given status, else its type's outcome, else completed; pushes its update. */
+  finish(id: string, given?: JobStatus, givenError?: string): Job {
     const job = this.get(id);
     if (job.status === 'completed') return job;
+    const outcome = given === undefined ? this.outcomes.get(job.type) : undefined;
+    const status = given ?? outcome?.status ?? 'completed';
+    const error = givenError ?? outcome?.error;
     if (status === 'failed') {
-      job.error = error ?? 'The job failed';
+      const text = error ?? 'The job failed';
+      if (text === '') delete job.error;
+      else job.error = text;
       job.errorKind = 'handler';
     }
+    if (status === 'cancelled') job.errorKind = 'cancelled';
     this.setStatus(job, status);
     if (status === 'completed') for (const handler of this.finishedHandlers) handler(job);
     return job;
@@ -127,7 +150,7 @@ export class JobBoard {
     return created;
   }
 
-  /** Moves a job through processing to completed on the board's timers. */
+  /** Moves a job through processing to completed (or its type's outcome) on the board's timers. */
   private run(job: Job): void {
     // A job ended by hand meanwhile is left as it is.
     const running = (): boolean => job.status === 'pending' || job.status === 'processing';

@@ -360,8 +360,15 @@ export function sampleMedia(size: number = SAMPLE_LIBRARY_SIZE): MediaItem[] {
           createdAt: iso(capturedAt),
         },
         file: fileRecord(name, Math.round((duration * format.mbps * 1e6) / 8), capturedAt, driveId),
+        // One video is not read yet, one was read and carries no telemetry.
         telemetry:
-          videoNumber === 20 ? undefined : where ? ALL_TELEMETRY : ['ACCL', 'GRAV', 'GYRO'],
+          videoNumber === 20
+            ? undefined
+            : videoNumber === 22
+              ? []
+              : where
+                ? ALL_TELEMETRY
+                : ['ACCL', 'GRAV', 'GYRO'],
         ...(CHAPTERS.has(videoNumber) ? { chapterGroup: `GX${pad(recording, 4)}` } : {}),
       };
       videoNumber += 1;

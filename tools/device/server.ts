@@ -11,7 +11,7 @@ import { drivesModule, plugDrive, unplugDrive, type PlugDrive } from './drives.t
 import { EventHub } from './event-hub.ts';
 import { healthModule, type HealthMode } from './health.ts';
 import { ingestModule } from './ingest.ts';
-import { JobBoard, type NewJob } from './job-board.ts';
+import { JobBoard, type JobOutcome, type NewJob } from './job-board.ts';
 import { jobsModule } from './jobs.ts';
 import { labelsModule, MAPS_THEMES } from './labels.ts';
 import { Library } from './library.ts';
@@ -49,6 +49,8 @@ export interface DeviceOptions {
   librarySize?: number;
   /** Jobs the device starts run this long and then complete; 0 (default) leaves them to `finishJob`. */
   jobRunMs?: number;
+  /** Job types whose jobs end failed or cancelled instead of completing (by run or `finishJob`). */
+  jobOutcomes?: Record<string, JobOutcome>;
   /** Pushes a telemetry snapshot at this interval; 0 (default) pushes none by itself. */
   telemetryIntervalMs?: number;
   /** Offers this version as a ready update. */
@@ -75,6 +77,8 @@ export interface Device {
   unplugDrive(pathOrKey: string): RawDrive | undefined;
   addJob(job: NewJob): Job;
   finishJob(id: string, status?: JobStatus, error?: string): Job;
+  /** Runs of the job type end so from now on; without an outcome they complete again. */
+  setJobOutcome(type: string, outcome?: JobOutcome): void;
   pushTelemetry(override?: Partial<TelemetrySnapshot>): TelemetrySnapshot;
   pushTelemetryEvent(event: { type: string; [key: string]: unknown }): void;
   setUpdateStatus(status: Partial<DeviceUpdateStatus>): DeviceUpdateStatus;
@@ -128,7 +132,7 @@ export async function startDevice(options: DeviceOptions = {}): Promise<Device> 
     { empty: options.library === 'empty', size: options.librarySize },
     now,
   );
-  const jobs = new JobBoard(events, now, options.jobRunMs ?? 0);
+  const jobs = new JobBoard(events, now, options.jobRunMs ?? 0, options.jobOutcomes);
   if (options.library !== 'empty') seedJobs(jobs, library, now());
   const context: DeviceContext = {
     now,
@@ -227,6 +231,7 @@ export async function startDevice(options: DeviceOptions = {}): Promise<Device> 
     unplugDrive: (pathOrKey) => unplugDrive(context, pathOrKey),
     addJob: (job) => jobs.add(job),
     finishJob: (id, status, error) => jobs.finish(id, status, error),
+    setJobOutcome: (type, outcome) => jobs.setOutcome(type, outcome),
     pushTelemetry: (override) => system.pushSnapshot(override),
     pushTelemetryEvent: (event) => system.pushEvent(event),
     setUpdateStatus: (status) => system.setStatus(status),
