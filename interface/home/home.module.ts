@@ -1,11 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
-import { MatDialogModule } from '@angular/material/dialog';
 import { MatIconModule } from '@angular/material/icon';
-import { MatMenuModule } from '@angular/material/menu';
-import { MatRadioModule } from '@angular/material/radio';
 import { MatTooltipModule } from '@angular/material/tooltip';
 import { EffectsModule } from '@ngrx/effects';
 import { StoreModule } from '@ngrx/store';
@@ -33,12 +29,8 @@ import { HomeViewStorage } from './storage/home-view-storage';
   declarations: [HomeComponent, MapsComponent],
   imports: [
     CommonModule,
-    FormsModule,
     MatButtonModule,
-    MatDialogModule,
     MatIconModule,
-    MatMenuModule,
-    MatRadioModule,
     MatTooltipModule,
     AlbumsMenuComponent,
     BrandCardComponent,
