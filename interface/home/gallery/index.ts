@@ -14,6 +14,8 @@ export * from './infinite-scroll/scroll-window';
 export * from './marquee/marquee-geometry';
 export * from './marquee/marquee-select.directive';
 export * from './media-item/card-rules';
+export type { StyledMedia } from './media-item/card-context';
+export { PREVIEW_SCHEDULER } from './media-item/card-preview.directive';
 export * from './media-item/listings-media-item.component';
 export * from './media-item/preview-rules';
 export * from './tools-multi-select/tools-multi-select.component';

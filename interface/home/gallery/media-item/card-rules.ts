@@ -5,6 +5,10 @@ import { LIBRARY_PATH } from '../../effects/library-view-url';
 
 const SIXTEEN_BY_NINE = 16 / 9;
 
+/** Anything but a photo plays. */
+export const isVideo = (item: Pick<MediaItem, 'kind'> | null): boolean =>
+  item !== null && item.kind !== 'photo';
+
 /** Whether the picture, turned upright, is 16:9 within 1 %. */
 export function isSixteenByNine(
   width: number | null | undefined,

@@ -19,7 +19,7 @@ import type { HomeState } from '../../reducers/home.state';
 import { advance, provideRaru } from '../../testing/home-testing';
 import { GALLERY_SCHEDULER } from '../gallery.component';
 import { ROWS_SCHEDULER } from '../infinite-scroll/media-infinite-scroll.component';
-import { PREVIEW_SCHEDULER } from '../media-item/listings-media-item.component';
+import { PREVIEW_SCHEDULER } from '../media-item/card-preview.directive';
 import { CARD_BIND_QUEUE, type CardBindQueue } from '../media-item/card-bind-queue';
 
 export { TEST_SERVER } from '../../../core/services/jobs/testing/api-testing';

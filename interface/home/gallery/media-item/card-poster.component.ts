@@ -1,0 +1,125 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { MatIconModule } from '@angular/material/icon';
+import { combineLatest, distinctUntilChanged, map, of, switchMap } from 'rxjs';
+import { MediaStreamPipe } from '../../../core/shared';
+import { ImageStreamDirective } from '../../../core/streaming';
+import { barcodeGradient, downsampleColors, VideoBarcodeService } from '../../../core/streaming';
+import { CARD, type StyledMedia } from './card-context';
+import {
+  isSixteenByNine,
+  isVideo,
+  nextThumbnailBucket,
+  reachedWidthSteps,
+  type CardWidthStep,
+  type ThumbnailBucket,
+} from './card-rules';
+import { BARCODE_BUCKETS, BARCODE_DELAY_MS } from './preview-rules';
+
+/**
+ * The card's picture: the thumbnail in the bucket its width calls for (over a blurred backdrop
+ * when it is not 16:9), or the placeholder; the width steps that decide how much of the card is
+ * drawn; and the colour strip's gradient of a playable video.
+ */
+@Component({
+  selector: 'app-card-poster',
+  imports: [MatIconModule, ImageStreamDirective, MediaStreamPipe],
+  templateUrl: './card-poster.component.html',
+  styleUrl: './card-poster.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CardPosterComponent {
+  private readonly card = inject(CARD);
+  private readonly barcodes = inject(VideoBarcodeService);
+
+  readonly item = input.required<StyledMedia>();
+
+  private readonly bucket = signal<ThumbnailBucket>({ width: null, measured: false });
+  protected readonly thumbnailWidth = computed(() => this.bucket().width);
+  protected readonly measured = computed(() => this.bucket().measured);
+  /** How much of the card its width leaves room for; only a new step re-renders. */
+  private readonly widthSteps = signal<readonly CardWidthStep[]>([]);
+  readonly showLabels = computed(() => this.widthSteps().includes('labels'));
+  readonly showInfoBar = computed(() => this.widthSteps().includes('infoBar'));
+  readonly showErrorLine = computed(() => this.widthSteps().includes('errorLine'));
+  readonly showTimeOfDay = computed(() => this.widthSteps().includes('timeOfDay'));
+
+  /** Whether the thumbnail of this item has loaded, or failed; a new item starts afresh. */
+  protected readonly loaded = linkedSignal({
+    source: () => this.item().id,
+    computation: () => false,
+  });
+  private readonly failed = linkedSignal({
+    source: () => this.item().id,
+    computation: () => false,
+  });
+  protected readonly hasPoster = computed(() => !!this.item().thumbnail && !this.failed());
+  protected readonly needsBackdrop = computed(() => {
+    const item = this.item();
+    return !isSixteenByNine(item.width, item.height, item.orientation);
+  });
+  protected readonly isVideo = computed(() => isVideo(this.item()));
+
+  /** The strip's gradient, for a video whose file can be reached. */
+  readonly gradient = toSignal(
+    combineLatest([this.card.media$, this.card.availability$]).pipe(
+      map(([item, availability]) =>
+        item !== null && isVideo(item) && availability.status === 'available' ? item.id : null,
+      ),
+      distinctUntilChanged(),
+      switchMap((id) =>
+        id === null
+          ? of(null)
+          : this.barcodes
+              .barcode$(id, BARCODE_DELAY_MS)
+              .pipe(
+                map((barcode) =>
+                  barcode
+                    ? barcodeGradient(downsampleColors(barcode.colors, BARCODE_BUCKETS))
+                    : null,
+                ),
+              ),
+      ),
+    ),
+    { initialValue: null },
+  );
+
+  constructor() {
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries.at(-1);
+      if (entry) this.onResize(entry.contentRect.width);
+    });
+    observer.observe(this.card.host);
+    inject(DestroyRef).onDestroy(() => observer.disconnect());
+  }
+
+  /** Takes the thumbnail width for the card's content width; it only ever grows. */
+  onResize(width: number): void {
+    const next = nextThumbnailBucket(this.bucket(), width, globalThis.devicePixelRatio || 1);
+    const steps = reachedWidthSteps(width);
+    const stepped = steps.length !== this.widthSteps().length;
+    if (next === this.bucket() && !stepped) return;
+    this.bucket.set(next);
+    if (stepped) this.widthSteps.set(steps);
+    // At once, so a new size is drawn before the frame is painted.
+    this.card.draw();
+  }
+
+  onPosterLoad(): void {
+    this.loaded.set(true);
+  }
+
+  onPosterError(): void {
+    this.failed.set(true);
+  }
+}
