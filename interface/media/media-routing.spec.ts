@@ -15,6 +15,8 @@ describe('viewer routes', () => {
     for (const item of [video, photo, kindless]) bed.store(item);
   });
 
+  afterEach(() => vi.restoreAllMocks());
+
   describe('every address becomes canonical, its query, fragment and inner view kept', () => {
     it.each<[string, string, string]>([
       ['a video’s bare address', '/media/v1?vjtt=12', '/media/v1/video/overview?vjtt=12'],
