@@ -47,7 +47,7 @@ export class MediaPagePlaceholderComponent {
     this.router.events.pipe(
       filter((event) => event instanceof NavigationEnd),
       startWith(null),
-      map(() => this.route.firstChild?.snapshot.routeConfig?.path ?? ''),
+      map(() => this.route.firstChild?.snapshot?.routeConfig?.path ?? ''),
     ),
     { initialValue: '' },
   );
