@@ -65,6 +65,8 @@ export interface MediaItem {
   importedAt?: string;
   favouriteAt?: string | null;
   albumId?: string | null;
+  /** The item's album as the server joins it; absent or null without one. */
+  album?: Album | null;
   tags?: Tag[];
   locationId?: string | null;
   location?: Location;

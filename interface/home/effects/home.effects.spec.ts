@@ -65,6 +65,12 @@ describe('HomeEffects', () => {
       false,
       '/media/(m1/video/overview//innerOutlet:maps)',
     ],
+    [
+      'an open viewer first arrived at keeps its player state',
+      '/media/m1/video/overview?vjtt=2&vbStart=1#f',
+      true,
+      '/media/(m1/video/overview//innerOutlet:maps)?vjtt=2&vbStart=1#f',
+    ],
     ['from elsewhere', '/settings', true, '/media/(innerOutlet:maps)'],
   ])('"Set View Type": %s', async (_name, from, replaceUrl, to) => {
     const [tree, extras] = (await showView(from, 'maps')) ?? [];

@@ -24,12 +24,19 @@ export function viewerPath(tree: UrlTree): string[] {
   ];
 }
 
-/** The library showing `view` in its inner outlet; an open viewer stays, the query does not. */
+/**
+ * The library showing `view` in its inner outlet. An open viewer stays with its query and
+ * fragment (its player state); without one the query does not.
+ */
 export function libraryViewTree(router: Router, view: HomeViewType, current: UrlTree): UrlTree {
   const viewer = viewerPath(current);
-  return router.createUrlTree([
-    '/',
-    LIBRARY_PATH,
-    { outlets: { [PRIMARY_OUTLET]: viewer.length > 0 ? viewer : null, [INNER_OUTLET]: [view] } },
-  ]);
+  const open = viewer.length > 0;
+  return router.createUrlTree(
+    [
+      '/',
+      LIBRARY_PATH,
+      { outlets: { [PRIMARY_OUTLET]: open ? viewer : null, [INNER_OUTLET]: [view] } },
+    ],
+    open ? { queryParams: current.queryParams, fragment: current.fragment ?? undefined } : {},
+  );
 }

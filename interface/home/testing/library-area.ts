@@ -28,12 +28,15 @@ import { SystemActions } from '../../core/store/system/system.actions';
 import { SystemService } from '../../core/services/system/system.service';
 import { UserStore } from '../../core/store/user/user.store';
 import { BaseSocketService } from '../../core/transport/base-socket.service';
+import { MEDIA_VIEW_SCHEDULER } from '../../media';
 import { HOME_FILTERS_SCHEDULER } from '../filters/home-filters.controller';
 import { TEST_SERVER } from '../../core/services/jobs/testing/api-testing';
 import { advance } from './home-testing';
 
 export interface LibraryArea {
   harness: RouterTestingHarness;
+  /** The one virtual clock of the library and the viewer. */
+  scheduler: VirtualTimeScheduler;
   http: HttpTestingController;
   router: Router;
   location: SpyLocation;
@@ -81,6 +84,7 @@ export async function openLibrary(
       { provide: BaseSocketService, useValue: socket.asService() },
       { provide: HOME_FILTERS_SCHEDULER, useValue: scheduler },
       { provide: DISPLAY_DELAY_SCHEDULER, useValue: scheduler },
+      { provide: MEDIA_VIEW_SCHEDULER, useValue: scheduler },
     ],
   });
   TestBed.inject(SystemService).config.update({ serverAddress: TEST_SERVER });
@@ -121,6 +125,7 @@ export async function openLibrary(
 
   return {
     harness,
+    scheduler,
     http,
     router,
     location: TestBed.inject(Location) as SpyLocation,

@@ -6,16 +6,43 @@ export const VIEWER_TABS: Readonly<Record<MediaKind, readonly string[]>> = {
   photo: ['overview'],
 };
 
-const isKind = (segment: string | undefined): segment is MediaKind =>
-  segment === 'video' || segment === 'photo';
+const escapePattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The id as the router writes it into a path segment (reserved characters escaped). */
+export function addressSegment(id: string): string {
+  return encodeURIComponent(id)
+    .replace(/%40/g, '@')
+    .replace(/%3A/gi, ':')
+    .replace(/%24/g, '$')
+    .replace(/%2C/gi, ',')
+    .replace(/%26/gi, '&')
+    .replace(/\(/g, '%28')
+    .replace(/\)/g, '%29');
+}
 
 /**
- * The path under the item's id at which the viewer shows `kind`, or null when `rest` already
- * names that kind. The first segment that is not a kind is kept as the tab when the kind offers it.
+ * The canonical viewer address `{id}/{kind}/{tab}` of `url`: the id, found whole at the start of
+ * the path or after "/" or "(", keeps its tab when the kind offers it, else gets the kind's first;
+ * other outlets, the query and the fragment stay. Without the id the address is returned as is.
  */
-export function viewerPathFor(kind: MediaKind, rest: readonly string[]): string[] | null {
-  if (rest[0] === kind) return null;
-  const tab = rest.find((segment) => !isKind(segment));
+export function mediaKindUrl(url: string, mediaId: string, kind: MediaKind): string {
+  const cut = url.search(/[?#]/);
+  const path = cut < 0 ? url : url.slice(0, cut);
+  const rest = cut < 0 ? '' : url.slice(cut);
+  if (mediaId === '') return url;
   const tabs = VIEWER_TABS[kind];
-  return [kind, tab !== undefined && tabs.includes(tab) ? tab : tabs[0]];
+  // The id as given, else as the router escapes it; either ends at a path boundary.
+  for (const written of new Set([mediaId, addressSegment(mediaId)])) {
+    const pattern = new RegExp(`(^|[/(])${escapePattern(written)}((?:/[^/()]+)*)(?=[/()]|$)`);
+    const found = pattern.exec(path);
+    if (!found) continue;
+    const [text, before, run] = found;
+    const pieces = run
+      .split('/')
+      .filter((piece) => piece !== '' && piece !== 'video' && piece !== 'photo');
+    const tab = pieces[0] !== undefined && tabs.includes(pieces[0]) ? pieces[0] : tabs[0];
+    const canonical = `${before}${written}/${kind}/${tab}`;
+    return path.slice(0, found.index) + canonical + path.slice(found.index + text.length) + rest;
+  }
+  return url;
 }

@@ -9,6 +9,7 @@ import { MediaStore } from '../../../core/store/media/media.store';
 import { HomeSharedController } from '../../controllers/home-shared.controller';
 import { viewerMatcher } from '../../home-routing.module';
 import { HomeSelectors } from '../../reducers/home.selectors';
+import { advance } from '../../testing/home-testing';
 import { librarySearches, openLibrary, type LibraryArea } from '../../testing/library-area';
 
 const drive = (
@@ -245,7 +246,17 @@ describe('HomeComponent', () => {
     const sidebar = area.harness.routeNativeElement?.querySelector('#library-navigation');
     const viewerLoaded = () => area.loaded.some((route) => route.matcher === viewerMatcher);
     expect(viewerLoaded()).toBe(false);
-    await area.harness.navigateByUrl('/media/(m1/video/overview//innerOutlet:gallery)');
+    const opened = area.harness.navigateByUrl('/media/(m1/video/overview//innerOutlet:gallery)');
+    // The viewer loads the item and its sprite before it shows; the navigation is pending meanwhile.
+    for (const path of ['media/m1', 'media/m1/load/video-sprite']) {
+      await vi.waitUntil(
+        () =>
+          area.take('GET', path).map((request) => request.flush({ id: 'm1', telemetry: [] }))
+            .length > 0,
+      );
+      advance(area.scheduler, 100);
+    }
+    await opened;
     await area.settle();
     expect(viewerLoaded()).toBe(true);
     expect(detach.mock.calls.map(([element]) => element)).toContain(sidebar);

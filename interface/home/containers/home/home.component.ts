@@ -27,6 +27,7 @@ export const FEEDBACK_URL = `${environment.website}/feedback`;
   styleUrl: './home.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [HomeFiltersController],
+  host: { '[class.home--viewing]': 'viewingMedia()' },
 })
 export class HomeComponent implements OnInit, OnDestroy {
   private readonly filters = inject(HomeFiltersController);

@@ -1,0 +1,58 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, type Route, type Routes } from '@angular/router';
+import { MediaKindGuard } from './guards/media-kind.guard';
+import { MEDIA_ID_PARAM } from './guards/route-media-id';
+import {
+  MediaPagePlaceholderComponent,
+  MediaTabPlaceholderComponent,
+} from './placeholder/media-page-placeholder.component';
+import { MediaResolver } from './resolvers/media.resolver';
+import { MediaTelemetryResolver } from './resolvers/media-telemetry.resolver';
+import { VideoSpriteResolver } from './resolvers/video-sprite.resolver';
+
+const tab = (path: string): Route => ({ path, component: MediaTabPlaceholderComponent });
+
+// A tab the kind lacks matches here, so the guard rewrites it to the kind's first tab.
+const unknownTab: Route = { path: ':tab', canActivate: [MediaKindGuard], children: [] };
+
+export const mediaRoutes: Routes = [
+  {
+    path: `:${MEDIA_ID_PARAM}`,
+    resolve: { media: MediaResolver },
+    children: [
+      {
+        path: 'video',
+        component: MediaPagePlaceholderComponent,
+        canActivate: [MediaKindGuard],
+        resolve: { telemetry: MediaTelemetryResolver, videoSprite: VideoSpriteResolver },
+        children: [
+          { path: '', pathMatch: 'full', redirectTo: 'overview' },
+          tab('overview'),
+          tab('create-moment'),
+          tab('related'),
+          tab('telemetry'),
+          unknownTab,
+        ],
+      },
+      {
+        path: 'photo',
+        component: MediaPagePlaceholderComponent,
+        canActivate: [MediaKindGuard],
+        children: [
+          { path: '', pathMatch: 'full', redirectTo: 'overview' },
+          tab('overview'),
+          unknownTab,
+        ],
+      },
+      // These two exist only to be redirected to the canonical address.
+      { path: '', pathMatch: 'full', canActivate: [MediaKindGuard], children: [] },
+      { path: ':tab', canActivate: [MediaKindGuard], children: [] },
+    ],
+  },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(mediaRoutes)],
+  exports: [RouterModule],
+})
+export class MediaRoutingModule {}
