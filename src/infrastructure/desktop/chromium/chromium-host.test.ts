@@ -8,6 +8,7 @@ import { initializeIpc } from '../../../adapters/ipc/bridge-handlers';
 import { BUILD } from '../../../domain/helpers/build-values';
 import { createConfig } from '../../../domain/helpers/config';
 import { App } from '../../filesystem/json-store';
+import { createDownloadTracker } from '../download-tracker';
 import { initializeMainWindow } from '../main-window';
 import { BOOT_PATH, createChromiumHost, type ChromiumHost } from './chromium-host';
 import type { ChromiumWindow } from './chromium-window';
@@ -62,6 +63,16 @@ beforeAll(async () => {
       res.writeHead(200, {
         'Content-Type': 'video/mp4',
         'Content-Disposition': 'attachment; filename="clip.mp4"',
+        'Content-Length': '5',
+      });
+      res.end('hello');
+      return;
+    }
+    if (req.url === '/long') {
+      // Longer than a file name may be: 300 bytes of name before the extension.
+      res.writeHead(200, {
+        'Content-Type': 'video/mp4',
+        'Content-Disposition': `attachment; filename="${'n'.repeat(300)}.mp4"`,
         'Content-Length': '5',
       });
       res.end('hello');
@@ -308,6 +319,21 @@ describe('Chromium host', () => {
     expect(await done.promise).toBe('completed');
     expect(fs.readFileSync(target, 'utf8')).toBe('hello');
     expect(await window.evaluate('location.origin')).toBe('http://app.telvora.localhost');
+  });
+
+  it('saves a download whose name is too long for the file system under a shortened name', async () => {
+    const { host, window } = await openFixture();
+    const downloadsDir = tempFolder();
+    const tracker = createDownloadTracker(host, { downloadsDir });
+    tracker.trackDownloads();
+    const ended = signal<string>();
+    tracker.downloadUpdates$.subscribe((update) => {
+      if (update.state !== 'progressing') ended.resolve(`${update.state} ${update.fileName}`);
+    });
+    await window.evaluate(`location.href = '${webOrigin}/long'`);
+    const kept = `${'n'.repeat(251)}.mp4`;
+    expect(await ended.promise).toBe(`completed ${kept}`);
+    expect(fs.readFileSync(path.join(downloadsDir, kept), 'utf8')).toBe('hello');
   });
 
   it('gives the page the chosen colour scheme, and "system" back', async () => {
