@@ -52,3 +52,22 @@ export function restorableBounds(
     height: Math.min(window.height, chosen.area.height),
   };
 }
+
+/**
+ * The window's default place on a work area: the wanted size where it fits, else the largest
+ * that fits (never below the minimum), centred on the area.
+ */
+export function defaultWindowBounds(
+  area: WindowBounds,
+  wanted: Pick<WindowBounds, 'width' | 'height'>,
+  minimum: Pick<WindowBounds, 'width' | 'height'>,
+): WindowBounds {
+  const width = Math.round(Math.max(Math.min(wanted.width, area.width), minimum.width));
+  const height = Math.round(Math.max(Math.min(wanted.height, area.height), minimum.height));
+  return {
+    x: Math.round(area.x + (area.width - width) / 2),
+    y: Math.round(area.y + (area.height - height) / 2),
+    width,
+    height,
+  };
+}

@@ -444,13 +444,9 @@ describe('Chromium host', () => {
       };
 
       const first = await start();
-      // A fresh profile knows no display yet: the default place is centred once they are known.
-      expect(await first.window.getBounds()).toEqual({
-        x: -444,
-        y: -55,
-        width: 2400,
-        height: 1080,
-      });
+      // A fresh profile knows no display yet: once they are known, the window takes the
+      // primary display's work area, since 2400 × 1080 does not fit on it.
+      expect(await first.window.getBounds()).toEqual({ x: 0, y: 25, width: 1512, height: 920 });
       await first.window.setBounds({ x: 1800, y: 200, width: 1600, height: 900 });
       first.window.close();
       await first.allClosed;

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import type { ColorTheme, WindowBounds } from '@telvora/contracts';
+import { defaultWindowBounds } from '../../../domain/helpers/restorable-bounds';
 import type { MainWindowOptions } from '../../../domain/helpers/window-options';
 import type { DesktopHost, HostDownloadItem, IpcSender, Unsubscribe } from '../desktop-host';
 import { parseAccelerator } from './accelerators';
@@ -78,14 +79,6 @@ const unrefTimers: Timers = {
 };
 
 const originOf = (url: string): string => new URL(url).origin;
-
-/** Where a window of that size sits centred on a work area. */
-export const centredOn = (area: WindowBounds, width: number, height: number): WindowBounds => ({
-  x: Math.round(area.x + (area.width - width) / 2),
-  y: Math.round(area.y + (area.height - height) / 2),
-  width,
-  height,
-});
 
 interface Displays {
   areas: WindowBounds[];
@@ -298,20 +291,26 @@ export function createChromiumHost(options: ChromiumHostOptions): ChromiumHost {
 
     fs.mkdirSync(profileDir(), { recursive: true });
     const known = readDisplays();
-    const size = { width: windowOptions.width, height: windowOptions.height };
+    const wanted = { width: windowOptions.width, height: windowOptions.height };
+    const minimum = { width: windowOptions.minWidth, height: windowOptions.minHeight };
+    const defaultPlace = (displays: Displays) => {
+      const primary = displays.areas[displays.primary] ?? displays.areas[0];
+      return primary ? defaultWindowBounds(primary, wanted, minimum) : undefined;
+    };
     const saved =
       !windowOptions.center && windowOptions.x !== undefined && windowOptions.y !== undefined
-        ? { x: windowOptions.x, y: windowOptions.y }
+        ? { x: windowOptions.x, y: windowOptions.y, ...wanted }
         : undefined;
-    const guess = known?.areas[known.primary];
-    const position = saved ?? (guess ? centredOn(guess, size.width, size.height) : undefined);
+    // The last run's displays stand in until the window can report the present ones.
+    const place = saved ?? (known ? defaultPlace(known) : undefined);
+    const size = place ? { width: place.width, height: place.height } : wanted;
 
     const current = await launch(
       chromiumArgs({
         profileDir: profileDir(),
         // Nothing answers this address until the shell does, so nothing loads before the bridge.
         bootUrl: `${APP_ORIGIN}${BOOT_PATH}`,
-        position,
+        position: place,
         size,
         blinkFeatures: windowOptions.webPreferences.enableBlinkFeatures,
         windowClass: options.appName.split(' ')[0] ?? options.appName,
@@ -385,9 +384,10 @@ export function createChromiumHost(options: ChromiumHostOptions): ChromiumHost {
       const live = await window.screens();
       if (live) {
         writeDisplays(live);
-        // Without a known display the first start is centred once the displays are known.
-        if (!position && windowOptions.center) {
-          await window.setBounds(centredOn(live.areas[live.primary]!, size.width, size.height));
+        // The default place follows the displays as they are now, when the guess was off.
+        const target = windowOptions.center ? defaultPlace(live) : undefined;
+        if (target && JSON.stringify(target) !== JSON.stringify(place)) {
+          await window.setBounds(target);
         }
       }
       opened.add(window);
