@@ -28,7 +28,8 @@ const INDEX = `<!doctype html><title>fixture</title>
     });
   }
 </script>
-<iframe src="/frame.html"></iframe>`;
+<iframe src="/frame.html"></iframe>
+<a id="link" href="/route">a link</a><input id="field" type="text"><p id="text">words</p>`;
 
 /** A frame of the app's own origin that reaches for the raw binding. */
 const FRAME = `<!doctype html><script>
@@ -259,10 +260,26 @@ describe('Chromium host', () => {
     it('refuses to leave the app, and opens the web page in the system browser instead', async () => {
       const { window, onLaunch, logs } = await openFixture();
       const launch = onLaunch();
+      // The user's key, then the page's script that follows it.
+      await window.input('Input.dispatchKeyEvent', {
+        type: 'keyDown',
+        key: 'Enter',
+        code: 'Enter',
+      });
       await window.evaluate(`location.href = '${webOrigin}/page?token=secret'`);
       expect(await launch).toEqual(['xdg-open', [`${webOrigin}/page?token=secret`]]);
       expect(await window.evaluate('location.href')).toBe('http://app.telvora.localhost/');
       expect(logs.join('\n')).not.toContain('secret');
+    });
+
+    it('drops a navigation to the web that no click or key asked for, and logs it', async () => {
+      const { window, launches, onLog } = await openFixture();
+      const dropped = onLog(/Dropped an opening of http:\/\/127\.0\.0\.1/);
+      // A gesture granted by a script's call is not the user's.
+      await window.evaluate(`location.href = '${webOrigin}/page'`, true);
+      await dropped;
+      expect(launches).toEqual([]);
+      expect(await window.evaluate('location.origin')).toBe('http://app.telvora.localhost');
     });
 
     it('closes a new window and hands its address to the system browser', async () => {
@@ -298,6 +315,50 @@ describe('Chromium host', () => {
       expect(await status('/missing.js')).toBe('404 text/plain; charset=utf-8');
       await window.loadURL('http://app.telvora.localhost/media/42/video');
       expect(await window.evaluate('document.title')).toBe('fixture');
+    });
+  });
+
+  describe('browser features kept out of the app', () => {
+    it('shows no browser menu on a right-click, except on a text field', async () => {
+      const { window } = await openFixture();
+      const rightClick = (id: string) =>
+        window.evaluate(
+          `(() => {
+          const event = new MouseEvent('contextmenu', { bubbles: true, cancelable: true, button: 2 });
+          document.getElementById('${'${id}'}').dispatchEvent(event);
+          return event.defaultPrevented;
+        })()`.replace('${id}', id),
+        );
+      expect(await rightClick('text')).toBe(true);
+      expect(await rightClick('link')).toBe(true);
+      expect(await rightClick('field')).toBe(false);
+    });
+
+    it('takes a link\u2019s address away while the pointer rests on it, and gives it back to open it', async () => {
+      const { window } = await openFixture();
+      const href = () => window.evaluate(`document.getElementById('link').getAttribute('href')`);
+      await window.evaluate(`(() => {
+        const link = document.getElementById('link');
+        window.clicked = [];
+        link.addEventListener('click', (event) => {
+          clicked.push(link.getAttribute('href'));
+          event.preventDefault();
+        });
+        link.dispatchEvent(new PointerEvent('pointerover', { bubbles: true }));
+      })()`);
+      expect(await href()).toBeNull();
+      expect(
+        await window.evaluate(`getComputedStyle(document.getElementById('link')).cursor`),
+      ).toBe('pointer');
+      // The page changes the address meanwhile: that one is kept.
+      await window.evaluate(`document.getElementById('link').setAttribute('href', '/other')`);
+      await window.evaluate('new Promise((resolve) => setTimeout(resolve, 0))');
+      expect(await href()).toBeNull();
+      await window.evaluate(`document.getElementById('link').click()`);
+      expect(await window.evaluate('clicked')).toEqual(['/other']);
+      await window.evaluate(`document.getElementById('link').dispatchEvent(
+        new PointerEvent('pointerout', { bubbles: true, relatedTarget: document.body }))`);
+      expect(await href()).toBe('/other');
     });
   });
 

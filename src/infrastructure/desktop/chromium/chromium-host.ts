@@ -20,6 +20,7 @@ import { findChromium } from './executable';
 import { chromiumArgs } from './launch-args';
 import { hostPaths } from './os-paths';
 import { pageHelperSource, type BlockedKey } from './page-helper';
+import { applyAppPreferences } from './profile-preferences';
 import { instanceSocketPath, takeInstanceLock, type InstanceLock } from './single-instance';
 import {
   isWebAddress,
@@ -256,8 +257,17 @@ export function createChromiumHost(options: ChromiumHostOptions): ChromiumHost {
           pipe.browser
             .send('Target.closeTarget', { targetId: info.targetId })
             .catch(() => undefined);
-          // The app's own pages (a second start's window) have no place in a browser.
-          if (isWebAddress(info.url) && !isAppPage(info.url)) handOver(info.url);
+          // The app's own pages (a second start's window) have no place in a browser, and a
+          // page of the web opens in the system browser only at the user's click or key.
+          if (isWebAddress(info.url) && !isAppPage(info.url)) {
+            void (async () => {
+              if (await windows[0]?.userActive()) handOver(info.url);
+              else
+                log(
+                  `[Window] Dropped an opening of ${new URL(info.url).origin} that no click or key of the user asked for`,
+                );
+            })();
+          }
           return;
         }
         // Workers and developer tools run on; the shell does not drive them.
@@ -290,6 +300,11 @@ export function createChromiumHost(options: ChromiumHostOptions): ChromiumHost {
     const bridgeSource = `(function (bridgeOptions) {\n${bridgeFile}\n})(${JSON.stringify(bridgeOptions)});`;
 
     fs.mkdirSync(profileDir(), { recursive: true });
+    try {
+      applyAppPreferences(profileDir());
+    } catch (error) {
+      log('[Window] Could not set the browser profile up:', String(error));
+    }
     const known = readDisplays();
     const wanted = { width: windowOptions.width, height: windowOptions.height };
     const minimum = { width: windowOptions.minWidth, height: windowOptions.minHeight };

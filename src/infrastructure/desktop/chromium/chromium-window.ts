@@ -247,9 +247,10 @@ export class ChromiumWindow implements HostWindow {
     });
     on('Page.windowOpen', (params) => {
       const url = params['url'] as string;
-      if (params['userGesture'] === true && originOf(url) !== this.context.appOrigin) {
-        this.context.openExternal(url);
-      }
+      if (originOf(url) === this.context.appOrigin) return;
+      // Only the user's own click or key may send the user to the system browser.
+      if (params['userGesture'] === true) this.context.openExternal(url);
+      else this.droppedExternal(url);
     });
     on('Inspector.targetCrashed', () => {
       // A page that keeps crashing ends the window instead of looping.
@@ -456,12 +457,20 @@ export class ChromiumWindow implements HostWindow {
     const headers = params['responseHeaders'] as { name: string; value: string }[] | undefined;
     if (status !== undefined && status >= 300 && status < 400) return void proceed();
     if (status !== undefined && status < 300 && isDownloadAnswer(headers)) return void proceed();
-    // The window stays on the app; a page of the web opens in the system browser instead.
+    // The window stays on the app; a page of the web opens in the system browser instead, when
+    // the user asked for it with a click or a key.
     await refuse();
     this.context.log(`[Window] Refused to leave the app for ${originOf(request.url)}`);
     if (status !== undefined && status < 300 && isWebAddress(request.url)) {
-      this.context.openExternal(request.url);
+      if (await this.userActive()) this.context.openExternal(request.url);
+      else this.droppedExternal(request.url);
     }
+  }
+
+  private droppedExternal(url: string): void {
+    this.context.log(
+      `[Window] Dropped an opening of ${originOf(url)} that no click or key of the user asked for`,
+    );
   }
 
   private fulfil(requestId: string, status: number, type: string, body: string): void {
@@ -721,6 +730,15 @@ export class ChromiumWindow implements HostWindow {
       .catch(() => undefined);
   }
 
+  /** The user clicked or pressed a key in the top page a moment ago. */
+  async userActive(): Promise<boolean> {
+    if (this.helperContext === null) return false;
+    const answer = (await this.callHelper(this.helperContext, 'userActive')) as {
+      result?: { value?: unknown };
+    };
+    return answer.result?.value === true;
+  }
+
   /** The system's appearance settings as the top page sees them now. */
   async readMedia(): Promise<Media | null> {
     if (this.helperContext === null) return null;
@@ -751,6 +769,14 @@ export class ChromiumWindow implements HostWindow {
     return answer.result.value;
   }
 
+  /** Input as the user's own, trusted by the page (tests and benchmarks). */
+  async input(
+    method: 'Input.dispatchKeyEvent' | 'Input.dispatchMouseEvent',
+    params: CdpRecord,
+  ): Promise<void> {
+    await this.page.send(method, params);
+  }
+
   /** The browser is going on the shell's request: listeners run, nothing else follows. */
   async shutdown(): Promise<void> {
     if (this.destroyed) return;
@@ -779,6 +805,7 @@ const HELPER_METHODS = {
   setBlockedKeys: `function (name, keys) { const helper = globalThis[name]; if (helper) helper.setBlockedKeys(keys); }`,
   disarm: `function (name) { const helper = globalThis[name]; if (helper) helper.disarm(); }`,
   media: `function (name) { const helper = globalThis[name]; return helper ? helper.media() : null; }`,
+  userActive: `function (name) { const helper = globalThis[name]; return helper ? helper.userActive() : false; }`,
 } as const;
 
 const escapeHtml = (text: string): string =>
