@@ -1,3 +1,4 @@
+import { MAP_TILE_LAYERS, type MapTileLayer } from '@telvora/contracts';
 import type { Environment } from '../core/models/environment.model';
 import { version } from '../../package.json';
 
@@ -30,17 +31,4 @@ export const backdropPhotos: readonly string[] = Array.from(
  * The map's tile sources; a maps theme picks one by name. Tests run without tiles or with
  * tiles from the stand-in device.
  */
-export const mapTiles: readonly {
-  name: string;
-  url: string;
-  attribution: string;
-  subdomains?: string;
-  maxNativeZoom?: number;
-}[] = [
-  {
-    name: 'streets',
-    url: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
-    attribution: '© OpenStreetMap contributors',
-    maxNativeZoom: 19,
-  },
-];
+export const mapTiles: readonly MapTileLayer[] = MAP_TILE_LAYERS;

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BridgeKind, type AppConfig } from '@telvora/contracts';
 import { initializeIpc } from '../../../adapters/ipc/bridge-handlers';
 import { BUILD } from '../../../domain/helpers/build-values';
@@ -17,7 +17,15 @@ import { buildBridgeScript, tempFolder, TWO_DISPLAYS, windowOptions } from './te
 
 /** A small page of the app's origin: it asks for its configuration and answers pings. */
 const INDEX = `<!doctype html><title>fixture</title>
-<script>
+<script src="/fixture.js"></script>
+<iframe src="/frame.html"></iframe>
+<a id="link" href="/route">a link</a><input id="field" type="text"><p id="text">words</p>
+<script>window.inlineRan = true;</script>`;
+
+const FIXTURE_SCRIPT = `
+  window.violations = [];
+  addEventListener('securitypolicyviolation', (e) => violations.push(e.effectiveDirective));
+  try { window.evalRan = eval('true'); } catch { window.evalRan = false; }
   window.earlyHost = typeof window.host;
   const channel = window.host && window.host.channel;
   if (channel) {
@@ -26,17 +34,14 @@ const INDEX = `<!doctype html><title>fixture</title>
       window.config = config;
       channel.send('ready', config.serverAddress);
     });
-  }
-</script>
-<iframe src="/frame.html"></iframe>
-<a id="link" href="/route">a link</a><input id="field" type="text"><p id="text">words</p>`;
+  }`;
 
 /** A frame of the app's own origin that reaches for the raw binding. */
-const FRAME = `<!doctype html><script>
+const FRAME = `<!doctype html><script src="/frame.js"></script>`;
+const FRAME_SCRIPT = `
   window.hostInFrame = typeof window.host;
   const raw = window['${BRIDGE_BINDING}'];
-  if (typeof raw === 'function') raw(JSON.stringify({ id: 1, mode: 'invoke', kind: 'secret', args: [] }));
-</script>`;
+  if (typeof raw === 'function') raw(JSON.stringify({ id: 1, mode: 'invoke', kind: 'secret', args: [] }));`;
 
 const appConfig: AppConfig = {
   version: '0.0.0-test',
@@ -58,7 +63,13 @@ let webOrigin: string;
 
 beforeAll(async () => {
   bridgeScript = await buildBridgeScript();
-  ui = tempFolder({ 'index.html': INDEX, 'frame.html': FRAME, 'assets/app.css': 'body{}' });
+  ui = tempFolder({
+    'index.html': INDEX,
+    'fixture.js': FIXTURE_SCRIPT,
+    'frame.html': FRAME,
+    'frame.js': FRAME_SCRIPT,
+    'assets/app.css': 'body{}',
+  });
   web = http.createServer((req, res) => {
     if (req.url === '/clip') {
       res.writeHead(200, {
@@ -108,6 +119,9 @@ interface Launched {
 
 const running: Launched[] = [];
 
+/** The devices the page's policy names, as the shell would give them; tests change it. */
+let policyDevices: string[] = [];
+
 function createHost(userData = tempFolder()): Launched {
   const logs: string[] = [];
   const launches: [string, string[]][] = [];
@@ -121,6 +135,7 @@ function createHost(userData = tempFolder()): Launched {
     userDataDir: userData,
     headless: true,
     extraArgs: [TWO_DISPLAYS],
+    pageSources: () => ({ devices: policyDevices, accountApi: '', tileOrigins: [] }),
     launcher: async (command, args) => {
       launches.push([command, args]);
       launchWaiters.splice(0).forEach((resolve) => resolve([command, args]));
@@ -173,6 +188,10 @@ async function openFixture(launched = createHost()) {
   await ready.promise;
   return { ...launched, window, pongs, nextPong: () => pong.next.promise };
 }
+
+beforeEach(() => {
+  policyDevices = [webOrigin];
+});
 
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -304,6 +323,36 @@ describe('Chromium host', () => {
       expect(secret).not.toHaveBeenCalled();
     });
 
+    it('serves the page under its policy: no inline script, no eval, only the named device', async () => {
+      const { window } = await openFixture();
+      expect(await window.evaluate('[typeof window.inlineRan, window.evalRan]')).toEqual([
+        'undefined',
+        false,
+      ]);
+      expect(await window.evaluate('violations.sort()')).toEqual(['script-src', 'script-src-elem']);
+      const policy = await window.evaluate(
+        `fetch('/').then((r) => r.headers.get('content-security-policy'))`,
+      );
+      expect(policy).toContain("script-src 'self';");
+      expect(policy).toContain(`connect-src 'self' ${webOrigin}`);
+    });
+
+    it('loads the page anew when the device moves outside its policy', async () => {
+      policyDevices = [];
+      const launched = createHost();
+      const { host, window } = await openFixture(launched);
+      const reach = () =>
+        window.evaluate(`fetch('${webOrigin}/health').then(() => 'reached', () => 'refused')`);
+      expect(await reach()).toBe('refused');
+      const reloaded = signal<unknown>();
+      host.ipc.on('ready', (_sender, address) => reloaded.resolve(address));
+      policyDevices = [webOrigin];
+      window.send(BridgeKind.appConfigPush, { ...appConfig, serverAddress: webOrigin });
+      await reloaded.promise;
+      expect(await reach()).toBe('reached');
+      expect(launched.logs.join('\n')).toContain('loading the page again');
+    });
+
     it('serves only files inside the interface folder, and the entry page for routes', async () => {
       const { window } = await openFixture();
       const status = (url: string) =>
@@ -430,6 +479,10 @@ describe('Chromium host', () => {
     const requested: string[] = [];
     const dev = http.createServer((req, res) => {
       requested.push(req.url ?? '');
+      if (req.url === '/fixture.js') {
+        res.writeHead(200, { 'Content-Type': 'text/javascript' }).end(FIXTURE_SCRIPT);
+        return;
+      }
       res.writeHead(200, { 'Content-Type': 'text/html' }).end(INDEX);
     });
     await new Promise<void>((resolve) => dev.listen(0, '127.0.0.1', resolve));

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import type { ColorTheme, WindowBounds } from '@telvora/contracts';
 import { defaultWindowBounds } from '../../../domain/helpers/restorable-bounds';
+import type { PagePolicySources } from '../../../domain/helpers/page-policy';
 import type { MainWindowOptions } from '../../../domain/helpers/window-options';
 import type { DesktopHost, HostDownloadItem, IpcSender, Unsubscribe } from '../desktop-host';
 import { parseAccelerator } from './accelerators';
@@ -52,6 +53,8 @@ export interface ChromiumHostOptions {
   packaged?: boolean;
   userDataDir?: string;
   headless?: boolean;
+  /** Where the interface's page may reach, read at each load of the page (its policy). */
+  pageSources?: () => PagePolicySources;
   /** More browser switches, such as `--screen-info` for tests. */
   extraArgs?: string[];
   platform?: NodeJS.Platform;
@@ -371,6 +374,8 @@ export function createChromiumHost(options: ChromiumHostOptions): ChromiumHost {
         bootUrl,
         interfaceFolder: appOrigin === APP_ORIGIN ? options.interfaceFolder : null,
         title: windowOptions.title,
+        pageSources:
+          options.pageSources ?? (() => ({ devices: [], accountApi: '', tileOrigins: [] })),
         ipc,
         blockedKeys,
         onKey: (accelerator) => blocked.get(accelerator)?.action(),
