@@ -85,7 +85,7 @@ test('registers, verifies the account and signs in with the new password', async
   await page.getByLabel('Name').fill('New User');
   await page.getByLabel('Email').fill(email);
   await page.getByRole('button', { name: 'Create Account' }).click();
-  await expect(page.getByRole('heading', { name: 'Check your inbox 📬' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Check your inbox' })).toBeVisible();
   await expect(page.getByText(email, { exact: true })).toBeVisible();
 
   const token = stage.device.verificationToken(email);

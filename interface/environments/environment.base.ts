@@ -3,8 +3,8 @@ import type { Environment } from '../core/models/environment.model';
 import { version } from '../../package.json';
 
 /**
- * Values both builds share. The account API and the backdrop's photos default to the stand-in
- * device on this computer (port 3801); a release build names the cloud's addresses here.
+ * Values both builds share. The account API defaults to the stand-in device on this computer
+ * (port 3801) until the host names one (the shell's `APP_API_ENDPOINT`).
  */
 export const baseEnvironment: Omit<Environment, 'environment' | 'production'> = {
   version,
@@ -20,11 +20,13 @@ export const baseEnvironment: Omit<Environment, 'environment' | 'production'> = 
   website: 'https://telvora.example',
 };
 
-/** The sign-in backdrop's photos: 600 px wide, cropped to fit. */
+/**
+ * The sign-in backdrop's photos, 600 px wide, shipped with the interface (made by
+ * `npm run backdrop:photos`), so the sign-in and connection screens have them without a device.
+ */
 export const backdropPhotos: readonly string[] = Array.from(
   { length: 44 },
-  (_, index) =>
-    `http://127.0.0.1:3801/backdrop/nature-${String(index + 1).padStart(2, '0')}.png?w=600&fit=crop&q=80`,
+  (_, index) => `/assets/backdrop/nature-${String(index + 1).padStart(2, '0')}.webp`,
 );
 
 /**

@@ -280,7 +280,7 @@ describe('Chromium host', () => {
       const { window, onLaunch, logs } = await openFixture();
       const launch = onLaunch();
       // The user's key, then the page's script that follows it.
-      await window.input('Input.dispatchKeyEvent', {
+      await window.protocol('Input.dispatchKeyEvent', {
         type: 'keyDown',
         key: 'Enter',
         code: 'Enter',

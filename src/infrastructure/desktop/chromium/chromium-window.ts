@@ -805,12 +805,9 @@ export class ChromiumWindow implements HostWindow {
     return answer.result.value;
   }
 
-  /** Input as the user's own, trusted by the page (tests and benchmarks). */
-  async input(
-    method: 'Input.dispatchKeyEvent' | 'Input.dispatchMouseEvent',
-    params: CdpRecord,
-  ): Promise<void> {
-    await this.page.send(method, params);
+  /** A protocol command on the page's session, such as trusted input (tests and benchmarks). */
+  protocol<T = CdpRecord>(method: string, params: CdpRecord = {}): Promise<T> {
+    return this.page.send<T>(method, params);
   }
 
   /** The browser is going on the shell's request: listeners run, nothing else follows. */
