@@ -201,7 +201,35 @@ test.describe('app window under a window manager', () => {
       // …and a right-click on it opens no menu.
       screen.rightClick(card);
       await staysClean(() => screen.paintedByBrowser());
-      expect(await window.evaluate(`location.pathname`)).toBe('/media/(innerOutlet:gallery)');
+      const gallery = '/media/(innerOutlet:gallery)';
+      const here = () => window.evaluate(`location.pathname + location.search`);
+      expect(await here()).toBe(gallery);
+
+      // The card still opens with a click and with Enter; a middle click opens no second window.
+      const link = photoCard.replace(' .card__frame', ' a.card__link');
+      /** The first photo card's viewer address, read with the pointer off the card. */
+      const viewerOf = (then = '') =>
+        window.evaluate(`(() => {
+          const link = document.querySelector('${link}');
+          link.dispatchEvent(new PointerEvent('pointerout', { bubbles: true }));
+          const address = link.getAttribute('href');
+          ${then}
+          return address;
+        })()`);
+      const clicked = await viewerOf();
+      screen.click(await centreOf(window, photoCard));
+      await expect.poll(here).toBe(clicked);
+      await window.evaluate('history.back()');
+      await expect.poll(here).toBe(gallery);
+      const entered = await viewerOf('link.focus();');
+      screen.key('Return');
+      await expect.poll(here).toBe(entered);
+      await window.evaluate('history.back()');
+      await expect.poll(here).toBe(gallery);
+      screen.middleClick(await centreOf(window, photoCard));
+      await staysClean(() => screen.paintedByBrowser());
+      expect(host.windows.all()).toEqual([window]);
+      expect(await here()).toBe(gallery);
     } finally {
       host.app.quit();
       await expect.poll(() => exited.done).toBe(true);
@@ -312,6 +340,8 @@ test.describe('app window under a window manager', () => {
       move: (point: { x: number; y: number }) => run('mousemove', ...at(point)),
       click: (point: { x: number; y: number }) => run('mousemove', ...at(point), 'click', '1'),
       rightClick: (point: { x: number; y: number }) => run('mousemove', ...at(point), 'click', '3'),
+      middleClick: (point: { x: number; y: number }) =>
+        run('mousemove', ...at(point), 'click', '2'),
       type: (text: string) => run('type', '--delay', '30', text),
       key: (name: string) => run('key', name),
       async paintedByBrowser(region = { x: 0, y: 0, width, height }) {

@@ -94,16 +94,17 @@ describe('restorableBounds', () => {
 describe('defaultWindowBounds', () => {
   const wanted = { width: 2400, height: 1080 };
   const minimum = { width: 960, height: 600 };
+  // Where 2400 × 1080 does not fit, the window keeps 16 × 48 px for a title bar and borders.
   it.each([
     [
-      '1600 × 1000: as large as the area',
+      '1600 × 1000: as large as fits',
       { x: 0, y: 0, width: 1600, height: 1000 },
-      { x: 0, y: 0, width: 1600, height: 1000 },
+      { x: 8, y: 24, width: 1584, height: 952 },
     ],
     [
-      '1280 × 720: as large as the area',
+      '1280 × 720: as large as fits',
       { x: 0, y: 0, width: 1280, height: 720 },
-      { x: 0, y: 0, width: 1280, height: 720 },
+      { x: 8, y: 24, width: 1264, height: 672 },
     ],
     [
       '3840 × 2160: the wanted size, centred',
@@ -113,7 +114,7 @@ describe('defaultWindowBounds', () => {
     [
       'the laptop of two displays, below its menu bar',
       laptop,
-      { x: 0, y: 25, width: 1512, height: 920 },
+      { x: 8, y: 49, width: 1496, height: 872 },
     ],
     [
       'the monitor of two displays, centred on it',
@@ -123,7 +124,7 @@ describe('defaultWindowBounds', () => {
     [
       'wide but low: only the height is cut',
       { x: 0, y: 0, width: 2560, height: 900 },
-      { x: 80, y: 0, width: 2400, height: 900 },
+      { x: 80, y: 24, width: 2400, height: 852 },
     ],
     [
       'smaller than the minimum: the minimum, centred',
@@ -131,6 +132,7 @@ describe('defaultWindowBounds', () => {
       { x: -80, y: -50, width: 960, height: 600 },
     ],
   ])('%s', (_case, area, expected) => {
-    expect(defaultWindowBounds(area, wanted, minimum)).toEqual(expected);
+    const place = defaultWindowBounds(area, wanted, minimum);
+    expect(place).toEqual(expected);
   });
 });

@@ -65,8 +65,8 @@ describe('main window', () => {
       .mockResolvedValueOnce([laptop, monitor])
       .mockResolvedValueOnce([laptop]);
     const window = await open();
-    // The default place: as large as the laptop's work area allows, since 2400 × 1080 does not fit.
-    expect(window.boundsSet).toEqual([{ x: 0, y: 25, width: 1512, height: 920 }]);
+    // The default place: as large as fits on the laptop, since 2400 × 1080 does not.
+    expect(window.boundsSet).toEqual([{ x: 8, y: 49, width: 1496, height: 872 }]);
   });
 
   it('opens in the default place and warns when the saved bounds cannot be read', async () => {

@@ -368,7 +368,7 @@ describe('Chromium host', () => {
   });
 
   describe('browser features kept out of the app', () => {
-    it('shows no browser menu on a right-click, except on a text field', async () => {
+    it('shows no browser menu on a right-click, a text field\u2019s neither', async () => {
       const { window } = await openFixture();
       const rightClick = (id: string) =>
         window.evaluate(
@@ -380,7 +380,7 @@ describe('Chromium host', () => {
         );
       expect(await rightClick('text')).toBe(true);
       expect(await rightClick('link')).toBe(true);
-      expect(await rightClick('field')).toBe(false);
+      expect(await rightClick('field')).toBe(true);
     });
 
     it('takes a link\u2019s address away while the pointer rests on it, and gives it back to open it', async () => {
@@ -559,8 +559,8 @@ describe('Chromium host', () => {
 
       const first = await start();
       // A fresh profile knows no display yet: once they are known, the window takes the
-      // primary display's work area, since 2400 × 1080 does not fit on it.
-      expect(await first.window.getBounds()).toEqual({ x: 0, y: 25, width: 1512, height: 920 });
+      // largest place that fits on the primary display, since 2400 × 1080 does not.
+      expect(await first.window.getBounds()).toEqual({ x: 8, y: 49, width: 1496, height: 872 });
       await first.window.setBounds({ x: 1800, y: 200, width: 1600, height: 900 });
       first.window.close();
       await first.allClosed;

@@ -91,19 +91,9 @@ function pageHelper(bindingName: string, globalName: string, activationMs: numbe
     return target instanceof Element ? target : null;
   };
 
-  // No browser menu: a right-click shows nothing but a text field's own editing menu.
-  const TEXT_INPUTS = ['text', 'email', 'password', 'search', 'url', 'tel', 'number'];
-  const isTextField = (element: Element | null): boolean =>
-    element instanceof HTMLTextAreaElement ||
-    (element instanceof HTMLInputElement && TEXT_INPUTS.includes(element.type)) ||
-    (element instanceof HTMLElement && element.isContentEditable);
-  addEventListener(
-    'contextmenu',
-    (event) => {
-      if (!isTextField(targetOf(event))) event.preventDefault();
-    },
-    true,
-  );
+  // No browser menu on a right-click. Chromium's menu of a text field is the browser's too (it
+  // offers to import passwords and to inspect the page), so fields keep their editing keys only.
+  addEventListener('contextmenu', (event) => event.preventDefault(), true);
 
   // The browser shows a link's address in a bubble while the pointer rests on it or the keyboard
   // focuses it. The address is taken off the link for that time and put back for the moments
