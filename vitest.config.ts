@@ -12,7 +12,7 @@ export default defineConfig({
       APP_NAME: 'Telvora Raru',
       APP_VERSION: '0.0.0-test',
       APP_ENVIRONMENT: 'test',
-      APP_API_ENDPOINT: 'http://127.0.0.1:3801',
+      APP_API_ENDPOINT: 'http://127.0.0.1:3801/account',
       APP_CONTROL_PLANE_URL: '',
       APP_CHECK_FOR_UPDATES: 'false',
       APP_BUNDLE_ID: 'com.telvora.desktop',

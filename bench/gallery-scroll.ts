@@ -46,9 +46,9 @@ async function openGallery(
     },
     [token, perRow] as const,
   );
-  await bridgeWithConfig(page, shellConfigFor(device.url));
-  // The build's account API is answered by the device; nothing leaves this computer.
-  await routeToDevice(page, device);
+  await bridgeWithConfig(page, shellConfigFor(device.url, device.accountUrl));
+  // The account API is the device's; nothing leaves this computer.
+  await routeToDevice(page);
   await page.goto(`${origin}/media/(innerOutlet:gallery)`);
   await page.locator('app-media-infinite-scroll .row .card').first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1000);
@@ -124,13 +124,16 @@ function scrollThrough(page: Page, step: number): Promise<Scrolled> {
   );
 }
 
-const served = await serveBuiltInterface();
+// The page's policy names the device of the run, as the shell's would.
+let deviceUrl = '';
+const served = await serveBuiltInterface(() => [deviceUrl]);
 const { origin } = served;
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const rows: string[] = [];
 try {
   for (const run of RUNS) {
     const device = await startDevice({ corsOrigins: [origin], librarySize: run.items });
+    deviceUrl = device.url;
     try {
       const page = await openGallery(browser, device, origin, run.perRow);
       const landing = await landResult(page);

@@ -16,6 +16,8 @@ export interface AppConfig {
   osVersion: string;
   nativeGlass: boolean;
   windowControlsOverlay: boolean;
+  /** Base address of the cloud account API (`APP_API_ENDPOINT`); a host may leave it out. */
+  remoteApi?: string;
 }
 
 export type DownloadState = 'progressing' | 'completed' | 'cancelled' | 'interrupted';
@@ -121,6 +123,39 @@ export const HOST_BRIDGE_GLOBAL = 'host';
 export interface HostBridge {
   readonly channel: HostChannel;
 }
+
+/** A tile layer of the library's map: an address template with {z}, {x}, {y} (and {s}). */
+export interface MapTileLayer {
+  name: string;
+  url: string;
+  attribution: string;
+  subdomains?: string;
+  maxNativeZoom?: number;
+}
+
+/**
+ * The map's tile layers, which a maps theme picks by name. Shared so that the shell's page
+ * policy lets the page load tiles from exactly these origins.
+ */
+export const MAP_TILE_LAYERS: readonly MapTileLayer[] = [
+  {
+    name: 'streets',
+    url: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    attribution: '© OpenStreetMap contributors',
+    maxNativeZoom: 19,
+  },
+];
+
+/** The origins the tile layers load from, one for each {s} subdomain (the map's "abc" unless named). */
+export const mapTileOrigins = (layers: readonly MapTileLayer[] = MAP_TILE_LAYERS): string[] => [
+  ...new Set(
+    layers.flatMap((layer) =>
+      (layer.url.includes('{s}') ? (layer.subdomains ?? 'abc').split('') : ['']).map(
+        (subdomain) => new URL(layer.url.replaceAll('{s}', subdomain)).origin,
+      ),
+    ),
+  ),
+];
 
 /** The link scheme the shell registers. */
 export const LINK_SCHEME = 'telvora';

@@ -1,48 +1,14 @@
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
-import zlib from 'node:zlib';
 import { chromiumPath } from '../tools/chromium-path.ts';
-import { type LoopbackServer, serveBuiltInterface } from './tools';
+import { type LoopbackServer, pngRaster, serveBuiltInterface } from './tools';
 
 type Rgb = [number, number, number];
 
 /** The pixel at (x, y) of an 8-bit, non-interlaced RGB or RGBA PNG. */
 function pixelAt(png: Buffer, x: number, y: number): Rgb {
-  let offset = 8;
-  let width = 0;
-  let channels = 0;
-  const data: Buffer[] = [];
-  while (offset < png.length) {
-    const length = png.readUInt32BE(offset);
-    const type = png.toString('ascii', offset + 4, offset + 8);
-    const body = png.subarray(offset + 8, offset + 8 + length);
-    if (type === 'IHDR') {
-      width = body.readUInt32BE(0);
-      channels = body[9] === 6 ? 4 : 3;
-    } else if (type === 'IDAT') data.push(body);
-    offset += 12 + length;
-  }
-  const raw = zlib.inflateSync(Buffer.concat(data));
-  const stride = width * channels;
-  let previous = Buffer.alloc(stride);
-  let row = previous;
-  for (let r = 0; r <= y; r++) {
-    const filter = raw[r * (stride + 1)];
-    const line = raw.subarray(r * (stride + 1) + 1, (r + 1) * (stride + 1));
-    row = Buffer.alloc(stride);
-    for (let i = 0; i < stride; i++) {
-      const left = i >= channels ? row[i - channels] : 0;
-      const up = previous[i];
-      const upLeft = i >= channels ? previous[i - channels] : 0;
-      const p = left + up - upLeft;
-      const [pa, pb, pc] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - upLeft)];
-      const paeth = pa <= pb && pa <= pc ? left : pb <= pc ? up : upLeft;
-      const predictor = [0, left, up, (left + up) >> 1, paeth][filter];
-      row[i] = (line[i] + predictor) & 0xff;
-    }
-    previous = row;
-  }
-  const at = x * channels;
-  return [row[at], row[at + 1], row[at + 2]];
+  const { width, channels, data } = pngRaster(png);
+  const at = (y * width + x) * channels;
+  return [data[at]!, data[at + 1]!, data[at + 2]!];
 }
 
 let served: LoopbackServer;
@@ -62,7 +28,8 @@ test.afterAll(async () => {
 
 /** The frame alone: routed screens hidden, the window's own backdrop pure red. */
 async function openFrame(nativeGlass: boolean): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 900, height: 600 } });
+  // The test's own style element is no part of the app, so the page's policy lets it in.
+  const page = await browser.newPage({ viewport: { width: 900, height: 600 }, bypassCSP: true });
   await page.goto(`${origin}/`);
   await page.addStyleTag({
     content: 'router-outlet ~ * { display: none !important; } html { background: rgb(255, 0, 0); }',

@@ -1,5 +1,5 @@
-// The sign-in backdrop in the built interface, in Chromium with element drawing: its photos come
-// from the stand-in device in place of the remote image service, and nothing else leaves
+// The sign-in backdrop in the built interface, in Chromium with element drawing: its photos ship
+// with the interface, in place of the remote image service, and nothing else leaves
 // this computer.
 import { expect, test, type Page } from '@playwright/test';
 import { useStage } from './stage';

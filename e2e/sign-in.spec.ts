@@ -85,7 +85,7 @@ test('registers, verifies the account and signs in with the new password', async
   await page.getByLabel('Name').fill('New User');
   await page.getByLabel('Email').fill(email);
   await page.getByRole('button', { name: 'Create Account' }).click();
-  await expect(page.getByRole('heading', { name: 'Check your inbox 📬' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Check your inbox' })).toBeVisible();
   await expect(page.getByText(email, { exact: true })).toBeVisible();
 
   const token = stage.device.verificationToken(email);
@@ -119,6 +119,21 @@ test('the connection screen waits for the device and returns once it is found', 
   await expect(page.getByRole('list', { name: 'Setup steps' }).getByRole('listitem')).toHaveCount(
     3,
   );
+  // The backdrop's photos come with the interface, so the wall stays while the device is away.
+  const tiles = page.locator('app-background-masonry .tile');
+  await expect(tiles).toHaveCount(19);
+  const shown = await tiles.first().evaluate(
+    (tile) =>
+      new Promise<string>((resolve) => {
+        const value = getComputedStyle(tile).getPropertyValue('--bg-image');
+        const address = /url\("?([^")]+)"?\)/.exec(value)?.[1] ?? '';
+        const image = new Image();
+        image.onload = () => resolve(address);
+        image.onerror = () => resolve(`not loaded: ${address}`);
+        image.src = address;
+      }),
+  );
+  expect(shown).toMatch(new RegExp(`^(blob:|${stage.origin}/assets/backdrop/|/assets/backdrop/)`));
 
   away = await startDevice({ port, corsOrigins: [stage.origin] });
   try {

@@ -1,5 +1,6 @@
 import {
   chromium,
+  expect,
   test,
   type Browser,
   type BrowserContextOptions,
@@ -23,10 +24,12 @@ export interface Stage {
   device: Device;
   browser: Browser;
   /**
-   * A new page whose host bridge names `device` (the stage's unless given), with requests
-   * beyond this computer routed to it.
+   * A new page whose host bridge names `device` (the stage's unless given) and its account API,
+   * with requests beyond this computer refused.
    */
   openPage(options?: BrowserContextOptions, route?: RouteOptions, device?: Device): Promise<Page>;
+  /** What the page's policy refused on any page of the stage; none is expected. */
+  violations: string[];
 }
 
 /** Puts the items into the page's local storage before its first load only, not on reloads. */
@@ -48,22 +51,31 @@ export function useStage(
   args: string[] = [],
   device: Omit<DeviceOptions, 'corsOrigins'> = {},
 ): Stage {
+  /** The devices the pages were given; the served page's policy names them, as the shell would. */
+  const devices = new Set<string>();
   const stage = {
+    violations: [] as string[],
     async openPage(options = {}, route = {}, device = stage.device) {
       const page = await stage.browser.newPage(options);
-      await bridgeWithConfig(page, shellConfigFor(device.url));
-      await routeToDevice(page, device, route);
+      devices.add(device.url);
+      page.on('console', (message) => {
+        if (/Content Security Policy/.test(message.text())) stage.violations.push(message.text());
+      });
+      await bridgeWithConfig(page, shellConfigFor(device.url, device.accountUrl));
+      await routeToDevice(page, route);
       return page;
     },
   } as Stage;
   let served: LoopbackServer | undefined;
   test.beforeAll(async () => {
-    served = await serveBuiltInterface();
+    served = await serveBuiltInterface(() => [...devices]);
     stage.origin = served.origin;
     stage.device = await startDevice({ ...device, corsOrigins: [stage.origin] });
     stage.browser = await chromium.launch({ executablePath: chromiumPath(), args });
   });
   test.afterAll(async () => {
+    // Everything the tests did ran under the page's policy without breaking it.
+    expect(stage.violations).toEqual([]);
     await stage.browser?.close();
     await stage.device?.close();
     await served?.close();

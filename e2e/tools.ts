@@ -1,89 +1,35 @@
 import type { Page } from '@playwright/test';
-import { BridgeKind, type AppConfig } from '@telvora/contracts';
+import { BridgeKind, mapTileOrigins, type AppConfig } from '@telvora/contracts';
 import { build } from 'esbuild';
-import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
-
-/** A value of the built interface's environment, as its source writes it. */
-function builtSetting(pattern: RegExp, what: string): string {
-  const source = fs.readFileSync('interface/environments/environment.base.ts', 'utf8');
-  const found = pattern.exec(source);
-  if (!found?.[1]) throw new Error(`no ${what} in the interface's environment`);
-  return found[1];
-}
-
-/** The account API's base address in the built interface. */
-export const builtAccountApi = (): URL =>
-  new URL(builtSetting(/remoteApi:\s*'([^']+)'/, 'remoteApi'));
-
-/** The origin and folder of the sign-in backdrop's photos in the built interface. */
-export const builtPhotoBase = (): URL =>
-  new URL(builtSetting(/backdropPhotos[\s\S]*?`(https?:\/\/[^`$]+\/)nature-/, 'backdrop photos'));
+import zlib from 'node:zlib';
+import { serveInterfaceFile } from '../src/infrastructure/desktop/chromium/interface-files';
 
 /** The origins of the built interface's map tile layers. */
-export const builtTileOrigins = (): string[] => {
-  const source = fs.readFileSync('interface/environments/environment.base.ts', 'utf8');
-  const section = source.slice(source.indexOf('mapTiles'));
-  return [...section.matchAll(/url:\s*'(https?:\/\/[^/']+)\//g)].map((found) => found[1]!);
-};
+export const builtTileOrigins = (): string[] => mapTileOrigins();
 
-interface RoutedDevice {
-  url: string;
-  accountUrl: string;
-}
+/** Where the built interface keeps the sign-in backdrop's photos (on its own origin). */
+export const BACKDROP_PATH = '/assets/backdrop/';
 
 export interface RouteOptions {
   /** Refuse the backdrop's photos; each refused copy (fetch) is reported. */
   refusePhotos?: (address: string) => void;
 }
 
-/**
- * Sends the built interface's fixed neighbours (the account API and the backdrop's photos) to a
- * stand-in device on its own port, and aborts every other request that would leave 127.0.0.1.
- */
-export async function routeToDevice(
-  page: Page,
-  device: RoutedDevice,
-  options: RouteOptions = {},
-): Promise<void> {
-  const account = builtAccountApi();
-  const photos = builtPhotoBase();
-  const under = (address: URL, base: URL) =>
-    address.origin === base.origin && address.pathname.startsWith(base.pathname);
+/** Aborts every request that would leave 127.0.0.1; refuses the backdrop's photos on demand. */
+export async function routeToDevice(page: Page, options: RouteOptions = {}): Promise<void> {
+  const { refusePhotos } = options;
   await page.route(
-    (url) => url.hostname !== '127.0.0.1' || under(url, account) || under(url, photos),
+    (url) =>
+      url.hostname !== '127.0.0.1' || (!!refusePhotos && url.pathname.startsWith(BACKDROP_PATH)),
     async (route) => {
       const request = route.request();
-      const address = new URL(request.url());
-      if (under(address, photos)) {
-        if (options.refusePhotos) {
-          if (request.resourceType() === 'fetch') options.refusePhotos(address.href);
-          return route.abort();
-        }
-        const name = address.pathname.slice(photos.pathname.length);
-        return forward(`${device.url}/backdrop/${name}${address.search}`);
-      }
-      if (!under(address, account)) return route.abort();
-      const rest = address.pathname.slice(account.pathname.replace(/\/$/, '').length);
-      return forward(`${device.accountUrl}${rest}${address.search}`);
-
-      // A device that is down refuses the request, as it would without the route.
-      async function forward(url: string): Promise<void> {
-        const response = await route.fetch({ url }).catch(() => null);
-        await (response ? route.fulfill({ response }) : route.abort('connectionrefused'));
-      }
+      if (refusePhotos && request.resourceType() === 'fetch') refusePhotos(request.url());
+      await route.abort();
     },
   );
 }
-
-const CONTENT_TYPES: Readonly<Record<string, string>> = {
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.woff2': 'font/woff2',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-};
 
 /** An HTTP server on 127.0.0.1 and a free port. */
 export interface LoopbackServer {
@@ -100,22 +46,28 @@ export async function serveOnLoopback(listener: http.RequestListener): Promise<L
   };
 }
 
-/** Serves the built interface (dist/interface) on 127.0.0.1; unknown paths get the app's page. */
-export function serveBuiltInterface(): Promise<LoopbackServer> {
+/**
+ * Serves the built interface (dist/interface) on 127.0.0.1 as the shell does, its page under the
+ * shell's policy naming the devices `devices` gives at that moment; unknown page addresses get
+ * the app's page.
+ */
+export function serveBuiltInterface(devices: () => string[] = () => []): Promise<LoopbackServer> {
   const root = path.resolve('dist/interface');
   return serveOnLoopback((req, res) => {
-    const wanted = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
-    const file = path.join(root, wanted);
-    const inside =
-      file.startsWith(root + path.sep) && fs.existsSync(file) && fs.statSync(file).isFile();
-    const target = inside ? file : path.join(root, 'index.html');
-    res.writeHead(200, { 'content-type': CONTENT_TYPES[path.extname(target)] ?? 'text/html' });
-    fs.createReadStream(target).pipe(res);
+    const pathname = (req.url ?? '/').split('?')[0] ?? '/';
+    const isPage = req.headers['sec-fetch-dest'] === 'document';
+    const sources = { devices: devices(), accountApi: '', tileOrigins: mapTileOrigins() };
+    const answer = serveInterfaceFile(root, pathname, isPage, sources);
+    res.writeHead(
+      answer.status,
+      Object.fromEntries(answer.headers.map((header) => [header.name, header.value])),
+    );
+    res.end(answer.body);
   });
 }
 
 /** The configuration a desktop shell would hand the page, naming the given device. */
-export const shellConfigFor = (serverAddress: string): AppConfig => ({
+export const shellConfigFor = (serverAddress: string, remoteApi?: string): AppConfig => ({
   environment: 'production',
   version: '0.0.0-e2e',
   production: true,
@@ -126,6 +78,7 @@ export const shellConfigFor = (serverAddress: string): AppConfig => ({
   osVersion: '6',
   nativeGlass: false,
   windowControlsOverlay: false,
+  ...(remoteApi ? { remoteApi } : {}),
 });
 
 /** Gives the page a stand-in of the shell's bridge that answers the configuration request. */
@@ -156,4 +109,49 @@ export async function bundleForPage(source: string, loader: 'js' | 'ts' = 'js'):
     tsconfig: 'tsconfig.app.json',
   });
   return bundle.outputFiles[0]!.text;
+}
+
+/** The pixels of an 8-bit, non-interlaced RGB or RGBA PNG, row by row. */
+export function pngRaster(png: Buffer): {
+  width: number;
+  height: number;
+  channels: number;
+  data: Buffer;
+} {
+  let offset = 8;
+  let width = 0;
+  let height = 0;
+  let channels = 0;
+  const chunks: Buffer[] = [];
+  while (offset < png.length) {
+    const length = png.readUInt32BE(offset);
+    const type = png.toString('ascii', offset + 4, offset + 8);
+    const body = png.subarray(offset + 8, offset + 8 + length);
+    if (type === 'IHDR') {
+      width = body.readUInt32BE(0);
+      height = body.readUInt32BE(4);
+      channels = body[9] === 6 ? 4 : 3;
+    } else if (type === 'IDAT') chunks.push(body);
+    offset += 12 + length;
+  }
+  const raw = zlib.inflateSync(Buffer.concat(chunks));
+  const stride = width * channels;
+  const data = Buffer.alloc(stride * height);
+  for (let r = 0; r < height; r++) {
+    const filter = raw[r * (stride + 1)]!;
+    const line = raw.subarray(r * (stride + 1) + 1, (r + 1) * (stride + 1));
+    const row = data.subarray(r * stride, (r + 1) * stride);
+    const previous = r > 0 ? data.subarray((r - 1) * stride, r * stride) : Buffer.alloc(stride);
+    for (let i = 0; i < stride; i++) {
+      const left = i >= channels ? row[i - channels]! : 0;
+      const up = previous[i]!;
+      const upLeft = i >= channels ? previous[i - channels]! : 0;
+      const p = left + up - upLeft;
+      const [pa, pb, pc] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - upLeft)];
+      const paeth = pa <= pb && pa <= pc ? left : pb <= pc ? up : upLeft;
+      const predictor = [0, left, up, (left + up) >> 1, paeth][filter]!;
+      row[i] = (line[i]! + predictor) & 0xff;
+    }
+  }
+  return { width, height, channels, data };
 }

@@ -14,6 +14,8 @@ have_browser || need_apt+=(chromium)
 command -v Xvfb >/dev/null 2>&1 || need_apt+=(xvfb)
 command -v xdotool >/dev/null 2>&1 || need_apt+=(xdotool)
 command -v openbox >/dev/null 2>&1 || need_apt+=(openbox)
+# The check for the browser's own bubbles and menus pictures the virtual screen.
+command -v import >/dev/null 2>&1 || need_apt+=(imagemagick)
 
 if [ ${#need_apt[@]} -gt 0 ]; then
   if ! command -v apt-get >/dev/null 2>&1; then

@@ -24,6 +24,7 @@ import {
   searchForControlPlane,
   tryServiceConnection,
 } from '../infrastructure/network';
+import { mapTileOrigins } from '@telvora/contracts';
 import { createShell } from './shell';
 
 /** The folder of this script: the bundled shell, beside the packaged interface. */
@@ -36,6 +37,12 @@ const host = createChromiumHost({
   packaged: process.env['APP_PACKAGED'] === 'true',
   headless: argv.includes('--headless'),
   argv,
+  // The page's policy names the device the shell holds when the page loads.
+  pageSources: () => ({
+    devices: shell.getServerAddress() ? [shell.getServerAddress()] : [],
+    accountApi: Config.env.APP_API_ENDPOINT,
+    tileOrigins: mapTileOrigins(),
+  }),
 });
 const storage = createStorage(() => ({
   temp: host.app.getPath('temp'),

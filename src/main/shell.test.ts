@@ -150,7 +150,13 @@ describe('shell start-up', () => {
       osVersion: '12',
       nativeGlass: false,
       windowControlsOverlay: false,
+      remoteApi: 'http://127.0.0.1:3801/account',
     });
+  });
+
+  it('hands the interface the account API that the run-time environment names', () => {
+    const { shell } = setup({ env: { APP_API_ENDPOINT: 'https://account.telvora.example/v2' } });
+    expect(shell.readAppConfig().remoteApi).toBe('https://account.telvora.example/v2');
   });
 
   it('pins the user-data folder of a packaged run', () => {

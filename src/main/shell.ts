@@ -116,6 +116,7 @@ export function createShell(deps: ShellDeps): Shell {
       host.nativeTheme.shouldUseHighContrastColors,
     ),
     windowControlsOverlay: material === 'mica',
+    remoteApi: config.env.APP_API_ENDPOINT,
   });
 
   const pushConfig = (): void => parts.sendAppConfig(readAppConfig());

@@ -18,6 +18,13 @@ const COLORS = ['#2f6b4f', '#3d7ea6', '#8a6d3b', '#5b8c5a', '#6b7fa8', '#a0643c'
 export const backdropPhotoPath = (index: number): string =>
   `/backdrop/nature-${String(index).padStart(2, '0')}.png`;
 
+/** Backdrop photo `index` (1-based) as a landscape 3:2 PNG, `width` px wide. */
+export function backdropScenePng(index: number, width = DEFAULT_WIDTH): Buffer {
+  const name = `backdrop-${index}`;
+  const color = COLORS[hashText(name) % COLORS.length] ?? '#5b8c5a';
+  return scenePng(name, color, width, Math.round((width * 2) / 3));
+}
+
 /** `GET /backdrop/nature-NN.png?w=…`: a landscape 3:2 picture, `w` px wide (600 by default). */
 export const backdropModule = (): DeviceModule => (router) => {
   const made = new BoundedCache<string, Buffer>(CACHE_ENTRIES);
@@ -30,11 +37,7 @@ export const backdropModule = (): DeviceModule => (router) => {
     }
     const asked = Number(new URL(request.url ?? '/', 'http://device').searchParams.get('w'));
     const width = Math.min(MAX_WIDTH, Math.max(16, Math.round(asked) || DEFAULT_WIDTH));
-    const png = made.get(`${index}:${width}`, () => {
-      const name = `backdrop-${index}`;
-      const color = COLORS[hashText(name) % COLORS.length] ?? '#5b8c5a';
-      return scenePng(name, color, width, Math.round((width * 2) / 3));
-    });
+    const png = made.get(`${index}:${width}`, () => backdropScenePng(index, width));
     response.writeHead(200, {
       'content-type': 'image/png',
       'content-length': png.length,

@@ -20,7 +20,7 @@ describe('sign-in area routes and shell', () => {
 
   it.each([
     ['/auth/register', 'Create Account'],
-    ['/auth/register/verify/abc', 'Make it secure 🔒'],
+    ['/auth/register/verify/abc', 'Make it secure'],
     ['/auth/forget-password', 'Send Reset Link'],
   ])('frames %s in the form card', async (url, text) => {
     const area = await openAuthArea(url);

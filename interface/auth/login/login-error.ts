@@ -16,6 +16,18 @@ export function loginErrorMessage(failure: unknown): string {
   }
 }
 
+/** What the sign-in screen says when the device refuses the session it had stored. */
+export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
+
+/**
+ * What the sign-in screen says when an automatic sign-in fails: a stored session that the
+ * device refuses (it was reset, or the session expired) has ended; anything else failed.
+ */
+export function autoLoginErrorMessage(failure: unknown, stored: boolean): string {
+  const status = failureStatus(failure);
+  return stored && (status === 401 || status === 403) ? SESSION_ENDED_MESSAGE : 'Login failed';
+}
+
 /** The failure's own HTTP status, else the `status` field of its body. */
 function failureStatus(failure: unknown): number | null {
   const own = statusOf(failure);

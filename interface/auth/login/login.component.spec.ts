@@ -166,12 +166,17 @@ describe('LoginComponent', () => {
     expect(area.auth.calls).toEqual([]);
   });
 
-  it('says "Login failed" when the automatic sign-in is refused and keeps the stored token', async () => {
+  it.each([
+    ['the stored session is refused', null, 401, 'Your session has ended. Please sign in again.'],
+    ['the stored session is forbidden', null, 403, 'Your session has ended. Please sign in again.'],
+    ['the device fails on the stored session', null, 500, 'Login failed'],
+    ['a link\u2019s token is refused', 'link-token', 401, 'Login failed'],
+  ])('when %s, says so and keeps the stored token', async (_case, linkToken, status, message) => {
     localStorage.setItem('auth', JSON.stringify('stored-token'));
-    const area = await openAuthArea('/auth/login');
-    area.auth.last('autoLogin').answer.error(new HttpErrorResponse({ status: 401 }));
+    const area = await openAuthArea(linkToken ? `/auth/login?token=${linkToken}` : '/auth/login');
+    area.auth.last('autoLogin').answer.error(new HttpErrorResponse({ status }));
     await area.settle();
-    expect(area.notify.error).toHaveBeenCalledExactlyOnceWith('Login failed');
+    expect(area.notify.error).toHaveBeenCalledExactlyOnceWith(message);
     expect(area.progress().busy()).toBe(false);
     expect(localStorage.getItem('auth')).toBe('"stored-token"');
   });

@@ -21,7 +21,7 @@ import { AUTH_SCHEDULER } from '../auth-scheduler';
 import { AuthProgressService } from '../auth-progress.service';
 import type { FooterLinkKey } from '../form-footer/footer-links';
 import { decodeLinkToken } from './link-token';
-import { loginErrorMessage } from './login-error';
+import { autoLoginErrorMessage, loginErrorMessage } from './login-error';
 import { SavedLoginForm } from './saved-login-form';
 
 /** Pause between an automatic sign-in's answer and the store update. */
@@ -66,11 +66,11 @@ export class LoginComponent {
         const linkToken = params.get('token');
         if (linkToken) {
           const token = decodeLinkToken(linkToken);
-          if (token) this.autoLogin(token);
+          if (token) this.autoLogin(token, false);
           return;
         }
         const stored = AuthTokenStorage.read();
-        if (stored) this.autoLogin(stored);
+        if (stored) this.autoLogin(stored, true);
       });
     const saved = SavedLoginForm.read();
     if (saved) this.form.controls.email.setValue(saved.email);
@@ -108,7 +108,8 @@ export class LoginComponent {
       });
   }
 
-  private autoLogin(token: string): void {
+  /** `stored`: the token is the session kept from an earlier sign-in, not one from a link. */
+  private autoLogin(token: string, stored: boolean): void {
     this.progress.busy.set(true);
     this.auth
       .autoLogin$(token)
@@ -119,9 +120,9 @@ export class LoginComponent {
           this.user.setAuth({ token: answer.token, status: true, message: 'authenticated' });
         },
         complete: () => this.progress.busy.set(false),
-        error: () => {
+        error: (failure: unknown) => {
           this.progress.busy.set(false);
-          this.notify.error('Login failed');
+          this.notify.error(autoLoginErrorMessage(failure, stored));
         },
       });
   }

@@ -25,7 +25,8 @@ describe('RegisterVerifyComponent', () => {
 
   it('shows hidden password fields and the sign-in and password links', async () => {
     const { area, password, confirmation } = await open();
-    expect(area.text()).toContain('Make it secure 🔒');
+    expect(area.text()).toContain('Make it secure');
+    expect(await area.loader().getHarness(MatIconHarness.with({ name: 'lock' }))).toBeTruthy();
     expect(await password.getType()).toBe('password');
     expect(await confirmation.getType()).toBe('password');
     expect(area.text()).toContain('Sign in');

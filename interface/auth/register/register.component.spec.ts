@@ -74,7 +74,11 @@ describe('RegisterComponent', () => {
     area.clock.advance(1);
     await area.settle();
     expect(area.progress().busy()).toBe(false);
-    expect(area.text()).toContain('Check your inbox 📬');
+    expect(area.text()).toContain('Check your inbox');
+    // The mark comes from the app's own icon font, not from an emoji font.
+    expect(
+      await area.loader().getHarness(MatIconHarness.with({ name: 'mark_email_unread' })),
+    ).toBeTruthy();
     const address = (area.harness.fixture.nativeElement as HTMLElement).querySelector('strong');
     expect(address?.textContent).toBe('ann@example.com');
     expect(footerLinks(area)).toEqual([]);

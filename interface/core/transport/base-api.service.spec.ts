@@ -261,6 +261,15 @@ describe('BaseApiService', () => {
     expect(headersOf(http.expectOne(`${SERVER}user/init-session`).request)).toEqual(authHeaders);
   });
 
+  it('sends account API calls to the address the host names, read once per call', () => {
+    TestBed.inject(SystemService).config.update({ remoteApi: 'https://account.example/v2/' });
+    setToken('tok-1');
+    api.authRemoteGet$('user').subscribe();
+    TestBed.inject(SystemService).config.update({ remoteApi: 'https://other.example' });
+
+    http.expectOne('https://account.example/v2/user');
+  });
+
   it('holds every authenticated call back while no token is stored', () => {
     setServer(SERVER);
     setDetails(details);

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { combineLatest, filter, map, of, switchMap, take, type Observable } from 'rxjs';
+import { combineLatest, filter, map, switchMap, take, type Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { SystemSelectors } from '../store/system/system.selectors';
 import { UserSelectors } from '../store/user/user.selectors';
@@ -49,7 +49,10 @@ export class BaseApiService {
   private readonly liveRemoteAuthHeaders$ = combineLatest([this.config$, this.token$]).pipe(
     map(([config, token]) => remoteAuthorisedHeaders(config, token)),
   );
-  private readonly remoteBase$ = of(environment.remoteApi);
+  /** The host's account API (the shell's run-time `APP_API_ENDPOINT`), else the build's. */
+  private readonly remoteBase$ = this.config$.pipe(
+    map((config) => config.remoteApi || environment.remoteApi),
+  );
 
   /** Application headers as the configuration gives them now. */
   readonly headers$: Observable<RequestHeaders> = this.liveHeaders$.pipe(take(1));
@@ -68,7 +71,7 @@ export class BaseApiService {
     filter((address) => !!address),
     take(1),
   );
-  readonly remoteEndpoint$: Observable<string> = this.remoteBase$;
+  readonly remoteEndpoint$: Observable<string> = this.remoteBase$.pipe(take(1));
 
   post$<T = unknown>(path: string, body: unknown): Observable<T> {
     return this.send$<T>('POST', this.address$, this.liveHeaders$, path, { body });

@@ -19,7 +19,8 @@ export const BUILD_VALUE_NAMES: readonly (keyof BuildValues)[] = [
   'APP_BUNDLE_ID',
 ];
 
-export const DEFAULT_API_ENDPOINT = 'http://127.0.0.1:3801';
+/** The account API of the stand-in device on this computer. */
+export const DEFAULT_API_ENDPOINT = 'http://127.0.0.1:3801/account';
 
 /** Defaults of the values the build environment may leave unset (version and mode always come from the build). */
 export const BUILD_VALUE_DEFAULTS: Omit<BuildValues, 'APP_VERSION' | 'APP_ENVIRONMENT'> = {

@@ -53,6 +53,9 @@ export const updateCheckEnabled = (build: BuildValues): boolean =>
 
 export const MAIN_WINDOW_WIDTH = 2400;
 export const MAIN_WINDOW_HEIGHT = 1080;
+/** The smallest default window: the library's side bar and two columns of cards still fit. */
+export const MAIN_WINDOW_MIN_WIDTH = 960;
+export const MAIN_WINDOW_MIN_HEIGHT = 600;
 export const BRIDGE_SCRIPT_FILE = 'bridge.js';
 export const WINDOW_ICON = path.join('public', 'images', 'icons', 'logo.ico');
 
@@ -77,6 +80,8 @@ export function createConfig(build: BuildValues, processEnv: Env): ShellConfig {
       title: env.APP_NAME,
       width: MAIN_WINDOW_WIDTH,
       height: MAIN_WINDOW_HEIGHT,
+      minWidth: MAIN_WINDOW_MIN_WIDTH,
+      minHeight: MAIN_WINDOW_MIN_HEIGHT,
       center: true,
       darkTheme: true,
       icon: path.join(folder, WINDOW_ICON),

@@ -1,6 +1,11 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { safeDownloadName, splitExtension, uniqueDownloadPath } from './download-names';
+import {
+  MAX_NAME_BYTES,
+  safeDownloadName,
+  splitExtension,
+  uniqueDownloadPath,
+} from './download-names';
 
 const dir = path.join(path.sep, 'home', 'u', 'Downloads');
 const taken = (...names: string[]) => {
@@ -32,6 +37,50 @@ describe('uniqueDownloadPath', () => {
     });
     expect(seen).toEqual(['clip.mp4', 'clip (1).mp4', 'clip (2).mp4', 'clip (3).mp4']);
     expect(result).toBe(path.join(dir, 'clip (3).mp4'));
+  });
+});
+
+describe('uniqueDownloadPath with names longer than the file system takes', () => {
+  const bytes = (name: string) => Buffer.byteLength(name, 'utf8');
+  const named = (result: string) => path.basename(result);
+
+  it.each([
+    // 300 one-byte characters: cut to 255 bytes, extension kept.
+    ['ASCII', `${'a'.repeat(300)}.mp4`, [], `${'a'.repeat(251)}.mp4`],
+    // "é" is two bytes: 127 of them and the extension make 258 bytes, so 125 stay.
+    ['two-byte characters', `${'é'.repeat(127)}.mp4`, [], `${'é'.repeat(125)}.mp4`],
+    // A four-byte character is never cut apart: 62 of them and ".jpg" make 252 bytes.
+    ['four-byte characters', `${'📷'.repeat(80)}.jpg`, [], `${'📷'.repeat(62)}.jpg`],
+    [
+      'a clash keeps the counter',
+      `${'a'.repeat(300)}.mp4`,
+      [`${'a'.repeat(251)}.mp4`],
+      `${'a'.repeat(247)} (1).mp4`,
+    ],
+    ['no extension', 'b'.repeat(400), [], 'b'.repeat(255)],
+    ['an extension too long to keep', `x.${'e'.repeat(300)}`, [], `x.${'e'.repeat(253)}`],
+    [
+      'a blank at the cut goes',
+      `${'a'.repeat(250)}  ${'b'.repeat(40)}.mp4`,
+      [],
+      `${'a'.repeat(250)}.mp4`,
+    ],
+  ])('%s', (_case, name, existing, expected) => {
+    const result = named(uniqueDownloadPath(dir, name, taken(...existing)));
+    expect(result).toBe(expected);
+    expect(bytes(result)).toBeLessThanOrEqual(MAX_NAME_BYTES);
+  });
+
+  it('gives different names to long names that differ only beyond the cut', () => {
+    const first = uniqueDownloadPath(dir, `${'a'.repeat(300)}1.mp4`, () => false);
+    const second = uniqueDownloadPath(dir, `${'a'.repeat(300)}2.mp4`, taken(named(first)));
+    expect(named(second)).toBe(`${'a'.repeat(247)} (1).mp4`);
+    expect(second).not.toBe(first);
+  });
+
+  it('leaves a name of exactly 255 bytes as it is', () => {
+    const name = `${'a'.repeat(251)}.mp4`;
+    expect(named(uniqueDownloadPath(dir, name, () => false))).toBe(name);
   });
 });
 

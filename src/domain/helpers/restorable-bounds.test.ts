@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { restorableBounds } from './restorable-bounds';
+import { defaultWindowBounds, restorableBounds } from './restorable-bounds';
 
 const laptop = { x: 0, y: 25, width: 1512, height: 920 };
 const monitor = { x: 1512, y: 0, width: 2560, height: 1415 };
@@ -88,5 +88,51 @@ describe('restorableBounds', () => {
       width: 800,
       height: 500,
     });
+  });
+});
+
+describe('defaultWindowBounds', () => {
+  const wanted = { width: 2400, height: 1080 };
+  const minimum = { width: 960, height: 600 };
+  // Where 2400 × 1080 does not fit, the window keeps 16 × 48 px for a title bar and borders.
+  it.each([
+    [
+      '1600 × 1000: as large as fits',
+      { x: 0, y: 0, width: 1600, height: 1000 },
+      { x: 8, y: 24, width: 1584, height: 952 },
+    ],
+    [
+      '1280 × 720: as large as fits',
+      { x: 0, y: 0, width: 1280, height: 720 },
+      { x: 8, y: 24, width: 1264, height: 672 },
+    ],
+    [
+      '3840 × 2160: the wanted size, centred',
+      { x: 0, y: 0, width: 3840, height: 2160 },
+      { x: 720, y: 540, width: 2400, height: 1080 },
+    ],
+    [
+      'the laptop of two displays, below its menu bar',
+      laptop,
+      { x: 8, y: 49, width: 1496, height: 872 },
+    ],
+    [
+      'the monitor of two displays, centred on it',
+      monitor,
+      { x: 1592, y: 168, width: 2400, height: 1080 },
+    ],
+    [
+      'wide but low: only the height is cut',
+      { x: 0, y: 0, width: 2560, height: 900 },
+      { x: 80, y: 24, width: 2400, height: 852 },
+    ],
+    [
+      'smaller than the minimum: the minimum, centred',
+      { x: 0, y: 0, width: 800, height: 500 },
+      { x: -80, y: -50, width: 960, height: 600 },
+    ],
+  ])('%s', (_case, area, expected) => {
+    const place = defaultWindowBounds(area, wanted, minimum);
+    expect(place).toEqual(expected);
   });
 });

@@ -52,3 +52,32 @@ export function restorableBounds(
     height: Math.min(window.height, chosen.area.height),
   };
 }
+
+/**
+ * Room kept for the title bar and borders that a window manager may add outside the bounds the
+ * browser takes (X11), so that a window as large as the work area still shows its title bar.
+ */
+export const WINDOW_FRAME_ALLOWANCE = { width: 16, height: 48 } as const;
+
+/**
+ * The window's default place on a work area: the wanted size where it fits, else the largest
+ * that fits beside the frame allowance (never below the minimum), centred on the area.
+ */
+export function defaultWindowBounds(
+  area: WindowBounds,
+  wanted: Pick<WindowBounds, 'width' | 'height'>,
+  minimum: Pick<WindowBounds, 'width' | 'height'>,
+): WindowBounds {
+  const room = {
+    width: area.width - WINDOW_FRAME_ALLOWANCE.width,
+    height: area.height - WINDOW_FRAME_ALLOWANCE.height,
+  };
+  const width = Math.round(Math.max(Math.min(wanted.width, room.width), minimum.width));
+  const height = Math.round(Math.max(Math.min(wanted.height, room.height), minimum.height));
+  return {
+    x: Math.round(area.x + (area.width - width) / 2),
+    y: Math.round(area.y + (area.height - height) / 2),
+    width,
+    height,
+  };
+}

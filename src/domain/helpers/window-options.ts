@@ -16,6 +16,9 @@ export interface MainWindowOptions extends NativeGlassWindowOptions, Partial<Win
   title: string;
   width: number;
   height: number;
+  /** The default place never makes the window smaller than this. */
+  minWidth: number;
+  minHeight: number;
   center: boolean;
   darkTheme: boolean;
   icon: string;

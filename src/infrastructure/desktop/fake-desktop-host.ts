@@ -1,6 +1,7 @@
 import os from 'node:os';
 import path from 'node:path';
 import type { ColorTheme, WindowBounds } from '@telvora/contracts';
+import { defaultWindowBounds } from '../../domain/helpers/restorable-bounds';
 import type { MainWindowOptions } from '../../domain/helpers/window-options';
 import type {
   DesktopHost,
@@ -113,16 +114,14 @@ export class FakeWindow implements HostWindow {
     this.id = id;
     this.options = options;
     this.pageUrl = pageUrl;
-    const width = options.width;
-    const height = options.height;
-    const centred =
+    this.bounds =
       workArea && options.center
-        ? {
-            x: Math.round(workArea.x + (workArea.width - width) / 2),
-            y: Math.round(workArea.y + (workArea.height - height) / 2),
-          }
-        : { x: options.x ?? 0, y: options.y ?? 0 };
-    this.bounds = { ...centred, width, height };
+        ? defaultWindowBounds(
+            workArea,
+            { width: options.width, height: options.height },
+            { width: options.minWidth, height: options.minHeight },
+          )
+        : { x: options.x ?? 0, y: options.y ?? 0, width: options.width, height: options.height };
     this.normalBounds = { ...this.bounds };
   }
 

@@ -65,7 +65,8 @@ describe('main window', () => {
       .mockResolvedValueOnce([laptop, monitor])
       .mockResolvedValueOnce([laptop]);
     const window = await open();
-    expect(window.boundsSet).toEqual([{ x: -444, y: -55, width: 2400, height: 1080 }]);
+    // The default place: as large as fits on the laptop, since 2400 × 1080 does not.
+    expect(window.boundsSet).toEqual([{ x: 8, y: 49, width: 1496, height: 872 }]);
   });
 
   it('opens in the default place and warns when the saved bounds cannot be read', async () => {
@@ -153,7 +154,10 @@ describe('main window', () => {
   });
 
   describe('background fix', () => {
-    beforeEach(() => vi.useFakeTimers());
+    beforeEach(() => {
+      vi.useFakeTimers();
+      host.workAreas = [{ x: 0, y: 0, width: 3840, height: 2160 }];
+    });
     afterEach(() => vi.useRealTimers());
 
     it('on Windows narrows the window by 1 px after 200 ms and gives its size back 50 ms later', async () => {

@@ -14,7 +14,7 @@ import { LINK_SCHEME, type WindowBounds } from '@telvora/contracts';
 import type { ShellConfig } from '../../domain/helpers/config';
 import { Logger } from '../../domain/helpers/logger';
 import type { NativeGlassMaterial } from '../../domain/helpers/native-glass';
-import { restorableBounds } from '../../domain/helpers/restorable-bounds';
+import { defaultWindowBounds, restorableBounds } from '../../domain/helpers/restorable-bounds';
 import type { MainWindowOptions } from '../../domain/helpers/window-options';
 import type { JsonStore } from '../filesystem/json-store';
 import type { DesktopHost, HostWindow, Unsubscribe } from './desktop-host';
@@ -103,13 +103,6 @@ export function fixBgGlitch$(
   );
 }
 
-const centred = (area: WindowBounds, width: number, height: number): WindowBounds => ({
-  x: Math.round(area.x + (area.width - width) / 2),
-  y: Math.round(area.y + (area.height - height) / 2),
-  width,
-  height,
-});
-
 /** Creates the main window where the user left it (or in the default place) and loads the interface. */
 export async function initializeMainWindow(
   host: DesktopHost,
@@ -131,7 +124,13 @@ export async function initializeMainWindow(
     // the last run's); the window then goes to the default place.
     const areas = await host.screen.getWorkAreas();
     if (areas[0] && !restorableBounds(saved, areas)) {
-      await window.setBounds(centred(areas[0], options.width, options.height));
+      await window.setBounds(
+        defaultWindowBounds(
+          areas[0],
+          { width: options.width, height: options.height },
+          { width: options.minWidth, height: options.minHeight },
+        ),
+      );
     }
   }
   log(`Loading URL: ${page}`);

@@ -47,6 +47,20 @@ describe('json store', () => {
     expect(store.getItemSync('windowBounds')).toBeUndefined();
   });
 
+  it('reads a file that starts with a byte-order mark, so its keys survive the next write', async () => {
+    fs.writeFileSync(file, `\uFEFF${JSON.stringify({ other: 1, windowBounds: bounds }, null, 2)}`);
+    const store = createJsonStore(file);
+    expect(await firstValueFrom(store.load$())).toEqual({ other: 1, windowBounds: bounds });
+    expect(store.getItemSync('windowBounds')).toEqual(bounds);
+    store.setSync({ windowBounds: { ...bounds, x: 5 } });
+    await lastValueFrom(store.set$({ added: 2 }), { defaultValue: undefined });
+    expect(JSON.parse(fs.readFileSync(file, 'utf8'))).toEqual({
+      other: 1,
+      windowBounds: { ...bounds, x: 5 },
+      added: 2,
+    });
+  });
+
   it('fails stream reads and set$ on a corrupt file, while immediate reads see it as empty', async () => {
     fs.writeFileSync(file, '{"windowBounds": {');
     const store = createJsonStore(file);

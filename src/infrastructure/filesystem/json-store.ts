@@ -18,8 +18,14 @@ export interface JsonStore {
 
 const serialize = (object: JsonObject): string => JSON.stringify(object, null, 2);
 
+/** A byte-order mark that some editors put first; JSON.parse would refuse it. */
+const BYTE_ORDER_MARK = '\uFEFF';
+
 /** Empty text and a file that cannot be read count as an empty object. */
-const parseText = (text: string): JsonObject => JSON.parse(text === '' ? '{}' : text) as JsonObject;
+const parseText = (text: string): JsonObject => {
+  const body = text.startsWith(BYTE_ORDER_MARK) ? text.slice(1) : text;
+  return JSON.parse(body === '' ? '{}' : body) as JsonObject;
+};
 
 /**
  * The file is replaced whole through a temporary file in the same folder and a rename, so a

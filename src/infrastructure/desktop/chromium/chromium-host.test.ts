@@ -2,12 +2,13 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BridgeKind, type AppConfig } from '@telvora/contracts';
 import { initializeIpc } from '../../../adapters/ipc/bridge-handlers';
 import { BUILD } from '../../../domain/helpers/build-values';
 import { createConfig } from '../../../domain/helpers/config';
 import { App } from '../../filesystem/json-store';
+import { createDownloadTracker } from '../download-tracker';
 import { initializeMainWindow } from '../main-window';
 import { BOOT_PATH, createChromiumHost, type ChromiumHost } from './chromium-host';
 import type { ChromiumWindow } from './chromium-window';
@@ -16,7 +17,15 @@ import { buildBridgeScript, tempFolder, TWO_DISPLAYS, windowOptions } from './te
 
 /** A small page of the app's origin: it asks for its configuration and answers pings. */
 const INDEX = `<!doctype html><title>fixture</title>
-<script>
+<script src="/fixture.js"></script>
+<iframe src="/frame.html"></iframe>
+<a id="link" href="/route">a link</a><input id="field" type="text"><p id="text">words</p>
+<script>window.inlineRan = true;</script>`;
+
+const FIXTURE_SCRIPT = `
+  window.violations = [];
+  addEventListener('securitypolicyviolation', (e) => violations.push(e.effectiveDirective));
+  try { window.evalRan = eval('true'); } catch { window.evalRan = false; }
   window.earlyHost = typeof window.host;
   const channel = window.host && window.host.channel;
   if (channel) {
@@ -25,16 +34,14 @@ const INDEX = `<!doctype html><title>fixture</title>
       window.config = config;
       channel.send('ready', config.serverAddress);
     });
-  }
-</script>
-<iframe src="/frame.html"></iframe>`;
+  }`;
 
 /** A frame of the app's own origin that reaches for the raw binding. */
-const FRAME = `<!doctype html><script>
+const FRAME = `<!doctype html><script src="/frame.js"></script>`;
+const FRAME_SCRIPT = `
   window.hostInFrame = typeof window.host;
   const raw = window['${BRIDGE_BINDING}'];
-  if (typeof raw === 'function') raw(JSON.stringify({ id: 1, mode: 'invoke', kind: 'secret', args: [] }));
-</script>`;
+  if (typeof raw === 'function') raw(JSON.stringify({ id: 1, mode: 'invoke', kind: 'secret', args: [] }));`;
 
 const appConfig: AppConfig = {
   version: '0.0.0-test',
@@ -56,12 +63,28 @@ let webOrigin: string;
 
 beforeAll(async () => {
   bridgeScript = await buildBridgeScript();
-  ui = tempFolder({ 'index.html': INDEX, 'frame.html': FRAME, 'assets/app.css': 'body{}' });
+  ui = tempFolder({
+    'index.html': INDEX,
+    'fixture.js': FIXTURE_SCRIPT,
+    'frame.html': FRAME,
+    'frame.js': FRAME_SCRIPT,
+    'assets/app.css': 'body{}',
+  });
   web = http.createServer((req, res) => {
     if (req.url === '/clip') {
       res.writeHead(200, {
         'Content-Type': 'video/mp4',
         'Content-Disposition': 'attachment; filename="clip.mp4"',
+        'Content-Length': '5',
+      });
+      res.end('hello');
+      return;
+    }
+    if (req.url === '/long') {
+      // Longer than a file name may be: 300 bytes of name before the extension.
+      res.writeHead(200, {
+        'Content-Type': 'video/mp4',
+        'Content-Disposition': `attachment; filename="${'n'.repeat(300)}.mp4"`,
         'Content-Length': '5',
       });
       res.end('hello');
@@ -96,6 +119,9 @@ interface Launched {
 
 const running: Launched[] = [];
 
+/** The devices the page's policy names, as the shell would give them; tests change it. */
+let policyDevices: string[] = [];
+
 function createHost(userData = tempFolder()): Launched {
   const logs: string[] = [];
   const launches: [string, string[]][] = [];
@@ -109,6 +135,7 @@ function createHost(userData = tempFolder()): Launched {
     userDataDir: userData,
     headless: true,
     extraArgs: [TWO_DISPLAYS],
+    pageSources: () => ({ devices: policyDevices, accountApi: '', tileOrigins: [] }),
     launcher: async (command, args) => {
       launches.push([command, args]);
       launchWaiters.splice(0).forEach((resolve) => resolve([command, args]));
@@ -161,6 +188,10 @@ async function openFixture(launched = createHost()) {
   await ready.promise;
   return { ...launched, window, pongs, nextPong: () => pong.next.promise };
 }
+
+beforeEach(() => {
+  policyDevices = [webOrigin];
+});
 
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -248,10 +279,26 @@ describe('Chromium host', () => {
     it('refuses to leave the app, and opens the web page in the system browser instead', async () => {
       const { window, onLaunch, logs } = await openFixture();
       const launch = onLaunch();
+      // The user's key, then the page's script that follows it.
+      await window.protocol('Input.dispatchKeyEvent', {
+        type: 'keyDown',
+        key: 'Enter',
+        code: 'Enter',
+      });
       await window.evaluate(`location.href = '${webOrigin}/page?token=secret'`);
       expect(await launch).toEqual(['xdg-open', [`${webOrigin}/page?token=secret`]]);
       expect(await window.evaluate('location.href')).toBe('http://app.telvora.localhost/');
       expect(logs.join('\n')).not.toContain('secret');
+    });
+
+    it('drops a navigation to the web that no click or key asked for, and logs it', async () => {
+      const { window, launches, onLog } = await openFixture();
+      const dropped = onLog(/Dropped an opening of http:\/\/127\.0\.0\.1/);
+      // A gesture granted by a script's call is not the user's.
+      await window.evaluate(`location.href = '${webOrigin}/page'`, true);
+      await dropped;
+      expect(launches).toEqual([]);
+      expect(await window.evaluate('location.origin')).toBe('http://app.telvora.localhost');
     });
 
     it('closes a new window and hands its address to the system browser', async () => {
@@ -276,6 +323,36 @@ describe('Chromium host', () => {
       expect(secret).not.toHaveBeenCalled();
     });
 
+    it('serves the page under its policy: no inline script, no eval, only the named device', async () => {
+      const { window } = await openFixture();
+      expect(await window.evaluate('[typeof window.inlineRan, window.evalRan]')).toEqual([
+        'undefined',
+        false,
+      ]);
+      expect(await window.evaluate('violations.sort()')).toEqual(['script-src', 'script-src-elem']);
+      const policy = await window.evaluate(
+        `fetch('/').then((r) => r.headers.get('content-security-policy'))`,
+      );
+      expect(policy).toContain("script-src 'self';");
+      expect(policy).toContain(`connect-src 'self' ${webOrigin}`);
+    });
+
+    it('loads the page anew when the device moves outside its policy', async () => {
+      policyDevices = [];
+      const launched = createHost();
+      const { host, window } = await openFixture(launched);
+      const reach = () =>
+        window.evaluate(`fetch('${webOrigin}/health').then(() => 'reached', () => 'refused')`);
+      expect(await reach()).toBe('refused');
+      const reloaded = signal<unknown>();
+      host.ipc.on('ready', (_sender, address) => reloaded.resolve(address));
+      policyDevices = [webOrigin];
+      window.send(BridgeKind.appConfigPush, { ...appConfig, serverAddress: webOrigin });
+      await reloaded.promise;
+      expect(await reach()).toBe('reached');
+      expect(launched.logs.join('\n')).toContain('loading the page again');
+    });
+
     it('serves only files inside the interface folder, and the entry page for routes', async () => {
       const { window } = await openFixture();
       const status = (url: string) =>
@@ -287,6 +364,50 @@ describe('Chromium host', () => {
       expect(await status('/missing.js')).toBe('404 text/plain; charset=utf-8');
       await window.loadURL('http://app.telvora.localhost/media/42/video');
       expect(await window.evaluate('document.title')).toBe('fixture');
+    });
+  });
+
+  describe('browser features kept out of the app', () => {
+    it('shows no browser menu on a right-click, a text field\u2019s neither', async () => {
+      const { window } = await openFixture();
+      const rightClick = (id: string) =>
+        window.evaluate(
+          `(() => {
+          const event = new MouseEvent('contextmenu', { bubbles: true, cancelable: true, button: 2 });
+          document.getElementById('${'${id}'}').dispatchEvent(event);
+          return event.defaultPrevented;
+        })()`.replace('${id}', id),
+        );
+      expect(await rightClick('text')).toBe(true);
+      expect(await rightClick('link')).toBe(true);
+      expect(await rightClick('field')).toBe(true);
+    });
+
+    it('takes a link\u2019s address away while the pointer rests on it, and gives it back to open it', async () => {
+      const { window } = await openFixture();
+      const href = () => window.evaluate(`document.getElementById('link').getAttribute('href')`);
+      await window.evaluate(`(() => {
+        const link = document.getElementById('link');
+        window.clicked = [];
+        link.addEventListener('click', (event) => {
+          clicked.push(link.getAttribute('href'));
+          event.preventDefault();
+        });
+        link.dispatchEvent(new PointerEvent('pointerover', { bubbles: true }));
+      })()`);
+      expect(await href()).toBeNull();
+      expect(
+        await window.evaluate(`getComputedStyle(document.getElementById('link')).cursor`),
+      ).toBe('pointer');
+      // The page changes the address meanwhile: that one is kept.
+      await window.evaluate(`document.getElementById('link').setAttribute('href', '/other')`);
+      await window.evaluate('new Promise((resolve) => setTimeout(resolve, 0))');
+      expect(await href()).toBeNull();
+      await window.evaluate(`document.getElementById('link').click()`);
+      expect(await window.evaluate('clicked')).toEqual(['/other']);
+      await window.evaluate(`document.getElementById('link').dispatchEvent(
+        new PointerEvent('pointerout', { bubbles: true, relatedTarget: document.body }))`);
+      expect(await href()).toBe('/other');
     });
   });
 
@@ -308,6 +429,21 @@ describe('Chromium host', () => {
     expect(await done.promise).toBe('completed');
     expect(fs.readFileSync(target, 'utf8')).toBe('hello');
     expect(await window.evaluate('location.origin')).toBe('http://app.telvora.localhost');
+  });
+
+  it('saves a download whose name is too long for the file system under a shortened name', async () => {
+    const { host, window } = await openFixture();
+    const downloadsDir = tempFolder();
+    const tracker = createDownloadTracker(host, { downloadsDir });
+    tracker.trackDownloads();
+    const ended = signal<string>();
+    tracker.downloadUpdates$.subscribe((update) => {
+      if (update.state !== 'progressing') ended.resolve(`${update.state} ${update.fileName}`);
+    });
+    await window.evaluate(`location.href = '${webOrigin}/long'`);
+    const kept = `${'n'.repeat(251)}.mp4`;
+    expect(await ended.promise).toBe(`completed ${kept}`);
+    expect(fs.readFileSync(path.join(downloadsDir, kept), 'utf8')).toBe('hello');
   });
 
   it('gives the page the chosen colour scheme, and "system" back', async () => {
@@ -343,6 +479,10 @@ describe('Chromium host', () => {
     const requested: string[] = [];
     const dev = http.createServer((req, res) => {
       requested.push(req.url ?? '');
+      if (req.url === '/fixture.js') {
+        res.writeHead(200, { 'Content-Type': 'text/javascript' }).end(FIXTURE_SCRIPT);
+        return;
+      }
       res.writeHead(200, { 'Content-Type': 'text/html' }).end(INDEX);
     });
     await new Promise<void>((resolve) => dev.listen(0, '127.0.0.1', resolve));
@@ -418,13 +558,9 @@ describe('Chromium host', () => {
       };
 
       const first = await start();
-      // A fresh profile knows no display yet: the default place is centred once they are known.
-      expect(await first.window.getBounds()).toEqual({
-        x: -444,
-        y: -55,
-        width: 2400,
-        height: 1080,
-      });
+      // A fresh profile knows no display yet: once they are known, the window takes the
+      // largest place that fits on the primary display, since 2400 × 1080 does not.
+      expect(await first.window.getBounds()).toEqual({ x: 8, y: 49, width: 1496, height: 872 });
       await first.window.setBounds({ x: 1800, y: 200, width: 1600, height: 900 });
       first.window.close();
       await first.allClosed;

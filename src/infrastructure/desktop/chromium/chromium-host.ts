@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import type { ColorTheme, WindowBounds } from '@telvora/contracts';
+import { defaultWindowBounds } from '../../../domain/helpers/restorable-bounds';
+import type { PagePolicySources } from '../../../domain/helpers/page-policy';
 import type { MainWindowOptions } from '../../../domain/helpers/window-options';
 import type { DesktopHost, HostDownloadItem, IpcSender, Unsubscribe } from '../desktop-host';
 import { parseAccelerator } from './accelerators';
@@ -19,6 +21,7 @@ import { findChromium } from './executable';
 import { chromiumArgs } from './launch-args';
 import { hostPaths } from './os-paths';
 import { pageHelperSource, type BlockedKey } from './page-helper';
+import { applyAppPreferences } from './profile-preferences';
 import { instanceSocketPath, takeInstanceLock, type InstanceLock } from './single-instance';
 import {
   isWebAddress,
@@ -50,6 +53,8 @@ export interface ChromiumHostOptions {
   packaged?: boolean;
   userDataDir?: string;
   headless?: boolean;
+  /** Where the interface's page may reach, read at each load of the page (its policy). */
+  pageSources?: () => PagePolicySources;
   /** More browser switches, such as `--screen-info` for tests. */
   extraArgs?: string[];
   platform?: NodeJS.Platform;
@@ -78,14 +83,6 @@ const unrefTimers: Timers = {
 };
 
 const originOf = (url: string): string => new URL(url).origin;
-
-/** Where a window of that size sits centred on a work area. */
-export const centredOn = (area: WindowBounds, width: number, height: number): WindowBounds => ({
-  x: Math.round(area.x + (area.width - width) / 2),
-  y: Math.round(area.y + (area.height - height) / 2),
-  width,
-  height,
-});
 
 interface Displays {
   areas: WindowBounds[];
@@ -263,8 +260,17 @@ export function createChromiumHost(options: ChromiumHostOptions): ChromiumHost {
           pipe.browser
             .send('Target.closeTarget', { targetId: info.targetId })
             .catch(() => undefined);
-          // The app's own pages (a second start's window) have no place in a browser.
-          if (isWebAddress(info.url) && !isAppPage(info.url)) handOver(info.url);
+          // The app's own pages (a second start's window) have no place in a browser, and a
+          // page of the web opens in the system browser only at the user's click or key.
+          if (isWebAddress(info.url) && !isAppPage(info.url)) {
+            void (async () => {
+              if (await windows[0]?.userActive()) handOver(info.url);
+              else
+                log(
+                  `[Window] Dropped an opening of ${new URL(info.url).origin} that no click or key of the user asked for`,
+                );
+            })();
+          }
           return;
         }
         // Workers and developer tools run on; the shell does not drive them.
@@ -297,21 +303,32 @@ export function createChromiumHost(options: ChromiumHostOptions): ChromiumHost {
     const bridgeSource = `(function (bridgeOptions) {\n${bridgeFile}\n})(${JSON.stringify(bridgeOptions)});`;
 
     fs.mkdirSync(profileDir(), { recursive: true });
+    try {
+      applyAppPreferences(profileDir());
+    } catch (error) {
+      log('[Window] Could not set the browser profile up:', String(error));
+    }
     const known = readDisplays();
-    const size = { width: windowOptions.width, height: windowOptions.height };
+    const wanted = { width: windowOptions.width, height: windowOptions.height };
+    const minimum = { width: windowOptions.minWidth, height: windowOptions.minHeight };
+    const defaultPlace = (displays: Displays) => {
+      const primary = displays.areas[displays.primary] ?? displays.areas[0];
+      return primary ? defaultWindowBounds(primary, wanted, minimum) : undefined;
+    };
     const saved =
       !windowOptions.center && windowOptions.x !== undefined && windowOptions.y !== undefined
-        ? { x: windowOptions.x, y: windowOptions.y }
+        ? { x: windowOptions.x, y: windowOptions.y, ...wanted }
         : undefined;
-    const guess = known?.areas[known.primary];
-    const position = saved ?? (guess ? centredOn(guess, size.width, size.height) : undefined);
+    // The last run's displays stand in until the window can report the present ones.
+    const place = saved ?? (known ? defaultPlace(known) : undefined);
+    const size = place ? { width: place.width, height: place.height } : wanted;
 
     const current = await launch(
       chromiumArgs({
         profileDir: profileDir(),
         // Nothing answers this address until the shell does, so nothing loads before the bridge.
         bootUrl: `${APP_ORIGIN}${BOOT_PATH}`,
-        position,
+        position: place,
         size,
         blinkFeatures: windowOptions.webPreferences.enableBlinkFeatures,
         windowClass: options.appName.split(' ')[0] ?? options.appName,
@@ -357,6 +374,8 @@ export function createChromiumHost(options: ChromiumHostOptions): ChromiumHost {
         bootUrl,
         interfaceFolder: appOrigin === APP_ORIGIN ? options.interfaceFolder : null,
         title: windowOptions.title,
+        pageSources:
+          options.pageSources ?? (() => ({ devices: [], accountApi: '', tileOrigins: [] })),
         ipc,
         blockedKeys,
         onKey: (accelerator) => blocked.get(accelerator)?.action(),
@@ -385,9 +404,10 @@ export function createChromiumHost(options: ChromiumHostOptions): ChromiumHost {
       const live = await window.screens();
       if (live) {
         writeDisplays(live);
-        // Without a known display the first start is centred once the displays are known.
-        if (!position && windowOptions.center) {
-          await window.setBounds(centredOn(live.areas[live.primary]!, size.width, size.height));
+        // The default place follows the displays as they are now, when the guess was off.
+        const target = windowOptions.center ? defaultPlace(live) : undefined;
+        if (target && JSON.stringify(target) !== JSON.stringify(place)) {
+          await window.setBounds(target);
         }
       }
       opened.add(window);

@@ -1,4 +1,9 @@
-import type { ColorTheme, WindowBounds } from '@telvora/contracts';
+import { BridgeKind, type AppConfig, type ColorTheme, type WindowBounds } from '@telvora/contracts';
+import {
+  BOOT_PAGE_POLICY,
+  policyAllowsDevice,
+  type PagePolicySources,
+} from '../../../domain/helpers/page-policy';
 import { BRIDGE_BINDING, BRIDGE_INBOX, type BridgeCall } from '../../../bridge/bridge-protocol';
 import type { HostWindow, IpcSender, Unsubscribe } from '../desktop-host';
 import type { CdpPipe, CdpRecord, CdpSession } from './cdp-pipe';
@@ -51,6 +56,8 @@ export interface WindowContext {
   /** Serves the app's origin from this folder; null when a server of its own answers it. */
   interfaceFolder: string | null;
   title: string;
+  /** Where the interface's page may reach now; its policy is made from these at each load. */
+  pageSources(): PagePolicySources;
   ipc: IpcRegistry;
   blockedKeys(): BlockedKey[];
   onKey(accelerator: string): void;
@@ -146,6 +153,9 @@ export class ChromiumWindow implements HostWindow {
   private lastNormal: WindowBounds = { x: 0, y: 0, width: 0, height: 0 };
   private pollHandle: unknown = null;
   private lastPage: string | null = null;
+  /** What the shown page's policy was made from; null for pages the shell did not serve. */
+  private documentSources: PagePolicySources | null = null;
+  private reloading = false;
   private recentCrashes = 0;
   /** The close listeners ran for the document now shown. */
   private heldThisDocument = false;
@@ -247,9 +257,10 @@ export class ChromiumWindow implements HostWindow {
     });
     on('Page.windowOpen', (params) => {
       const url = params['url'] as string;
-      if (params['userGesture'] === true && originOf(url) !== this.context.appOrigin) {
-        this.context.openExternal(url);
-      }
+      if (originOf(url) === this.context.appOrigin) return;
+      // Only the user's own click or key may send the user to the system browser.
+      if (params['userGesture'] === true) this.context.openExternal(url);
+      else this.droppedExternal(url);
     });
     on('Inspector.targetCrashed', () => {
       // A page that keeps crashing ends the window instead of looping.
@@ -433,11 +444,10 @@ export class ChromiumWindow implements HostWindow {
         return void this.fulfil(requestId, 200, 'text/html', bootPage(this.context.title));
       if (interfaceFolder !== null && originOf(request.url) === appOrigin) {
         const { pathname } = new URL(request.url);
-        const file = serveInterfaceFile(
-          interfaceFolder,
-          pathname,
-          params['resourceType'] === 'Document',
-        );
+        const isPage = params['resourceType'] === 'Document';
+        const sources = this.context.pageSources();
+        const file = serveInterfaceFile(interfaceFolder, pathname, isPage, sources);
+        if (isPage && params['frameId'] === this.mainFrameId) this.documentSources = sources;
         return void page
           .send('Fetch.fulfillRequest', {
             requestId,
@@ -456,20 +466,32 @@ export class ChromiumWindow implements HostWindow {
     const headers = params['responseHeaders'] as { name: string; value: string }[] | undefined;
     if (status !== undefined && status >= 300 && status < 400) return void proceed();
     if (status !== undefined && status < 300 && isDownloadAnswer(headers)) return void proceed();
-    // The window stays on the app; a page of the web opens in the system browser instead.
+    // The window stays on the app; a page of the web opens in the system browser instead, when
+    // the user asked for it with a click or a key.
     await refuse();
     this.context.log(`[Window] Refused to leave the app for ${originOf(request.url)}`);
     if (status !== undefined && status < 300 && isWebAddress(request.url)) {
-      this.context.openExternal(request.url);
+      if (await this.userActive()) this.context.openExternal(request.url);
+      else this.droppedExternal(request.url);
     }
   }
 
+  private droppedExternal(url: string): void {
+    this.context.log(
+      `[Window] Dropped an opening of ${originOf(url)} that no click or key of the user asked for`,
+    );
+  }
+
   private fulfil(requestId: string, status: number, type: string, body: string): void {
+    this.documentSources = null;
     this.page
       .send('Fetch.fulfillRequest', {
         requestId,
         responseCode: status,
-        responseHeaders: [{ name: 'Content-Type', value: type }],
+        responseHeaders: [
+          { name: 'Content-Type', value: type },
+          { name: 'Content-Security-Policy', value: BOOT_PAGE_POLICY },
+        ],
         body: Buffer.from(body).toString('base64'),
       })
       .catch(() => undefined);
@@ -650,6 +672,18 @@ export class ChromiumWindow implements HostWindow {
   send(kind: string, ...args: unknown[]): void {
     const contextId = this.bridgeContext;
     if (this.destroyed || contextId === null) return;
+    // A device that the shown page's policy does not name needs the page loaded anew, under a
+    // policy that does; the page then asks for the configuration itself.
+    const address = (args[0] as Partial<AppConfig> | undefined)?.serverAddress;
+    if (
+      kind === BridgeKind.appConfigPush &&
+      typeof address === 'string' &&
+      this.documentSources &&
+      !policyAllowsDevice(this.documentSources, address)
+    ) {
+      this.reloadForDevice();
+      return;
+    }
     let copied: unknown;
     try {
       copied = jsonCopy(args);
@@ -664,6 +698,17 @@ export class ChromiumWindow implements HostWindow {
         arguments: [{ value: BRIDGE_INBOX }, { value: kind }, { value: copied }],
       })
       .catch(() => undefined);
+  }
+
+  private reloadForDevice(): void {
+    if (this.reloading) return;
+    this.reloading = true;
+    this.context.log(
+      '[Window] The device moved outside the page\u2019s policy; loading the page again',
+    );
+    void this.navigate(this.frameUrl)
+      .catch(() => undefined)
+      .finally(() => (this.reloading = false));
   }
 
   onClose(listener: () => void | Promise<void>): Unsubscribe {
@@ -721,6 +766,15 @@ export class ChromiumWindow implements HostWindow {
       .catch(() => undefined);
   }
 
+  /** The user clicked or pressed a key in the top page a moment ago. */
+  async userActive(): Promise<boolean> {
+    if (this.helperContext === null) return false;
+    const answer = (await this.callHelper(this.helperContext, 'userActive')) as {
+      result?: { value?: unknown };
+    };
+    return answer.result?.value === true;
+  }
+
   /** The system's appearance settings as the top page sees them now. */
   async readMedia(): Promise<Media | null> {
     if (this.helperContext === null) return null;
@@ -751,6 +805,11 @@ export class ChromiumWindow implements HostWindow {
     return answer.result.value;
   }
 
+  /** A protocol command on the page's session, such as trusted input (tests and benchmarks). */
+  protocol<T = CdpRecord>(method: string, params: CdpRecord = {}): Promise<T> {
+    return this.page.send<T>(method, params);
+  }
+
   /** The browser is going on the shell's request: listeners run, nothing else follows. */
   async shutdown(): Promise<void> {
     if (this.destroyed) return;
@@ -779,6 +838,7 @@ const HELPER_METHODS = {
   setBlockedKeys: `function (name, keys) { const helper = globalThis[name]; if (helper) helper.setBlockedKeys(keys); }`,
   disarm: `function (name) { const helper = globalThis[name]; if (helper) helper.disarm(); }`,
   media: `function (name) { const helper = globalThis[name]; return helper ? helper.media() : null; }`,
+  userActive: `function (name) { const helper = globalThis[name]; return helper ? helper.userActive() : false; }`,
 } as const;
 
 const escapeHtml = (text: string): string =>

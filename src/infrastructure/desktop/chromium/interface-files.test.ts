@@ -4,11 +4,15 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { interfaceFilePath, serveInterfaceFile } from './interface-files';
 import { tempFolder } from './test-support';
 
+const sources = { devices: ['http://10.0.0.7:3801'], accountApi: '', tileOrigins: [] };
+const policyOf = (answer: ReturnType<typeof serveInterfaceFile>) =>
+  answer.headers.find((header) => header.name === 'Content-Security-Policy')?.value;
+
 describe('interface files', () => {
   let root: string;
   beforeAll(() => {
     root = tempFolder({
-      'index.html': '<title>app</title>',
+      'index.html': '<title>app</title><app-root></app-root>',
       'main-ABC.js': 'export {}',
       'media/logo.svg': '<svg/>',
     });
@@ -33,14 +37,26 @@ describe('interface files', () => {
   it.each([
     ['/main-ABC.js', false, 200, 'text/javascript; charset=utf-8', 'export {}'],
     ['/media/logo.svg', false, 200, 'image/svg+xml', '<svg/>'],
-    ['/', true, 200, 'text/html; charset=utf-8', '<title>app</title>'],
-    ['/media/42/video', true, 200, 'text/html; charset=utf-8', '<title>app</title>'],
+    ['/', true, 200, 'text/html; charset=utf-8', '<title>app</title><app-root'],
+    ['/media/42/video', true, 200, 'text/html; charset=utf-8', '<title>app</title><app-root'],
     ['/missing.js', false, 404, 'text/plain; charset=utf-8', 'Not found'],
     ['/link.txt', false, 404, 'text/plain; charset=utf-8', 'Not found'],
   ])('answers %s (page: %s) with %i %s', (pathname, isPage, status, type, body) => {
-    const answer = serveInterfaceFile(root, pathname, isPage);
+    const answer = serveInterfaceFile(root, pathname, isPage, sources);
     expect(answer.status).toBe(status);
     expect(answer.headers).toContainEqual({ name: 'Content-Type', value: type });
-    expect(answer.body.toString()).toBe(body);
+    expect(answer.body.toString().startsWith(body)).toBe(true);
+  });
+
+  it('serves the entry page under its policy, with a fresh nonce on the root element', () => {
+    const first = serveInterfaceFile(root, '/', true, sources);
+    const again = serveInterfaceFile(root, '/index.html', false, sources);
+    const nonceOf = (answer: ReturnType<typeof serveInterfaceFile>) =>
+      /<app-root ngCspNonce="([^"]+)">/.exec(answer.body.toString())?.[1];
+    expect(nonceOf(first)).toMatch(/^[A-Za-z0-9+/]{22}==$/);
+    expect(nonceOf(again)).not.toBe(nonceOf(first));
+    expect(policyOf(first)).toContain(`style-src 'self' 'nonce-${nonceOf(first)}'`);
+    expect(policyOf(first)).toContain("connect-src 'self' http://10.0.0.7:3801 ws://10.0.0.7:3801");
+    expect(policyOf(serveInterfaceFile(root, '/main-ABC.js', false, sources))).toBeUndefined();
   });
 });

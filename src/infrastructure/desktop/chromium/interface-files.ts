@@ -1,5 +1,7 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { pagePolicy, type PagePolicySources } from '../../../domain/helpers/page-policy';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -83,17 +85,42 @@ function readInside(root: string, file: string): Buffer | null {
   }
 }
 
+/** A fresh nonce for one answer of the entry page. */
+export const newNonce = (): string => randomBytes(16).toString('base64');
+
+/**
+ * The entry page with its policy: the framework's root element carries the nonce, which the
+ * framework then gives the style elements it adds (its component styles).
+ */
+export function entryPageAnswer(
+  html: Buffer,
+  sources: PagePolicySources,
+  nonce: string,
+): FileAnswer {
+  const marked = html.toString('utf8').replace(/<app-root\b/, `<app-root ngCspNonce="${nonce}"`);
+  const page = answer(200, contentTypeOf('index.html'), Buffer.from(marked));
+  page.headers.push({ name: 'Content-Security-Policy', value: pagePolicy(sources, nonce) });
+  return page;
+}
+
 /**
  * Answers a request of the app's origin from the packaged interface folder. A page address
- * that names no file gets the entry page, so the interface's own routes load.
+ * that names no file gets the entry page, so the interface's own routes load; the entry page
+ * goes out under the page's policy, made from `sources` as they are at that moment.
  */
-export function serveInterfaceFile(root: string, pathname: string, isPage: boolean): FileAnswer {
+export function serveInterfaceFile(
+  root: string,
+  pathname: string,
+  isPage: boolean,
+  sources: PagePolicySources,
+): FileAnswer {
   const index = path.join(root, 'index.html');
   const named = interfaceFilePath(root, pathname);
   const target = named === path.resolve(root) ? index : named;
   const body = target === null ? null : readInside(root, target);
+  const entry = body === null && isPage ? readInside(root, index) : null;
+  if (target === index && body !== null) return entryPageAnswer(body, sources, newNonce());
   if (target !== null && body !== null) return answer(200, contentTypeOf(target), body);
-  const entry = isPage ? readInside(root, index) : null;
-  if (entry !== null) return answer(200, contentTypeOf(index), entry);
+  if (entry !== null) return entryPageAnswer(entry, sources, newNonce());
   return answer(404, 'text/plain; charset=utf-8', Buffer.from('Not found'));
 }

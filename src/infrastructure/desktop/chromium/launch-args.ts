@@ -35,7 +35,8 @@ export function chromiumArgs(options: LaunchArgsOptions): string[] {
     '--disable-default-apps',
     '--disable-extensions',
     '--disable-breakpad',
-    '--disable-features=Translate,MediaRouter,OptimizationHints',
+    // The browser's own prompts and offers have no place in an app window.
+    '--disable-features=Translate,MediaRouter,OptimizationHints,AutofillServerCommunication',
     '--hide-crash-restore-bubble',
     '--password-store=basic',
     '--use-mock-keychain',

@@ -36,6 +36,8 @@ export const windowOptions = (overrides: Partial<MainWindowOptions> = {}): MainW
   title: 'Telvora Raru',
   width: 1000,
   height: 700,
+  minWidth: 960,
+  minHeight: 600,
   center: true,
   darkTheme: true,
   icon: '',
