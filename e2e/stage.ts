@@ -47,6 +47,8 @@ export async function seedOnFirstLoad(page: Page, items: Record<string, unknown>
 export function useStage(
   args: string[] = [],
   device: Omit<DeviceOptions, 'corsOrigins'> = {},
+  /** The built page to serve; the video page's harness lives in dist/video-harness. */
+  folder = 'dist/interface',
 ): Stage {
   const stage = {
     async openPage(options = {}, route = {}, device = stage.device) {
@@ -58,7 +60,7 @@ export function useStage(
   } as Stage;
   let served: LoopbackServer | undefined;
   test.beforeAll(async () => {
-    served = await serveBuiltInterface();
+    served = await serveBuiltInterface(folder);
     stage.origin = served.origin;
     stage.device = await startDevice({ ...device, corsOrigins: [stage.origin] });
     stage.browser = await chromium.launch({ executablePath: chromiumPath(), args });

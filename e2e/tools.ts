@@ -100,9 +100,9 @@ export async function serveOnLoopback(listener: http.RequestListener): Promise<L
   };
 }
 
-/** Serves the built interface (dist/interface) on 127.0.0.1; unknown paths get the app's page. */
-export function serveBuiltInterface(): Promise<LoopbackServer> {
-  const root = path.resolve('dist/interface');
+/** Serves a built page (the interface unless told) on 127.0.0.1; unknown paths get its page. */
+export function serveBuiltInterface(folder = 'dist/interface'): Promise<LoopbackServer> {
+  const root = path.resolve(folder);
   return serveOnLoopback((req, res) => {
     const wanted = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
     const file = path.join(root, wanted);
