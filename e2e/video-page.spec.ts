@@ -22,7 +22,7 @@ interface Player {
 
 declare global {
   interface Window {
-    harness: {
+    videoHarness: {
       navigate(url: string): Promise<boolean>;
       setCropAspect(aspect: string | null): void;
       cropOverlay(): Promise<{ aspectRatio: string | null; crop?: Record<string, number> | null }>;
@@ -39,7 +39,7 @@ function onlineVideos(): MediaItem[] {
 }
 
 /** Signed in with a stored token; the session then opens `address`, as after sign-in. */
-async function openAt(address: string, before?: (page: Page) => Promise<void>): Promise<Page> {
+async function openAt(address: string, before?: (page: Page) => Promise<unknown>): Promise<Page> {
   const page = await stage.openPage({ viewport: { width: 1280, height: 720 } });
   const { token } = stage.device.issueToken();
   // tsx keeps function names through a helper that the page lacks.
@@ -95,7 +95,7 @@ test('with vp=true the video stays paused when it loads and when the query chang
   expect((await player(page)).time).toBeCloseTo(30, 1);
   // A range and a seek rewrite the query; neither starts the video.
   await page.evaluate(
-    (id) => window.harness.navigate(`/media/${id}/video/overview?vp=true&vbStart=25&vbEnd=60`),
+    (id) => window.videoHarness.navigate(`/media/${id}/video/overview?vp=true&vbStart=25&vbEnd=60`),
     item.id,
   );
   await page.getByRole('group', { name: /Video timeline/ }).focus();
@@ -118,7 +118,9 @@ test('a sample at 20.2 s in a 10–20 s range seeks back to 10 s', async () => {
   await recordSeeks(page);
   await page.evaluate(
     (id) =>
-      window.harness.navigate(`/media/${id}/video/overview?vp=true&vbStart=10&vbEnd=20&vjtt=20.2`),
+      window.videoHarness.navigate(
+        `/media/${id}/video/overview?vp=true&vbStart=10&vbEnd=20&vjtt=20.2`,
+      ),
     item.id,
   );
   await expect.poll(() => page.evaluate(() => window.seeks.length)).toBeGreaterThanOrEqual(2);
@@ -251,7 +253,7 @@ test('rotation and speed from the Extras menu; another video starts afresh', asy
   expect((await player(page)).rate).toBe(1.5);
 
   await page.evaluate(
-    (id) => window.harness.navigate(`/media/${id}/video/overview?vp=true`),
+    (id) => window.videoHarness.navigate(`/media/${id}/video/overview?vp=true`),
     second!.id,
   );
   await expect(content).toHaveAttribute('style', /rotate\(0deg\)/);
@@ -263,14 +265,14 @@ test('the crop box of a chosen aspect stays inside the picture and reports its c
   const item = onlineVideos()[0]!;
   const page = await openAt(`/media/${item.id}/video/overview?vp=true`);
   await canPlay(page);
-  await page.evaluate(() => window.harness.setCropAspect('9:16'));
+  await page.evaluate(() => window.videoHarness.setCropAspect('9:16'));
   const box = page.locator('.cropper__box');
   await expect(box).toBeVisible();
   const video = (await page.locator('video').boundingBox())!;
   const shown = (await box.boundingBox())!;
   expect(shown.height).toBeCloseTo(video.height * 0.7, 0);
   expect(shown.width).toBeCloseTo(video.height * 0.7 * (9 / 16), 0);
-  const centred = await page.evaluate(() => window.harness.cropOverlay());
+  const centred = await page.evaluate(() => window.videoHarness.cropOverlay());
   expect(centred.aspectRatio).toBe('9:16');
   expect(centred.crop!['y']).toBeCloseTo(0.15, 2);
   expect(centred.crop!['h']).toBeCloseTo(0.7, 2);
@@ -280,7 +282,7 @@ test('the crop box of a chosen aspect stays inside the picture and reports its c
   await page.mouse.down();
   await page.mouse.move(shown.x + 2000, shown.y + shown.height / 2, { steps: 5 });
   await page.mouse.up();
-  const dragged = (await page.evaluate(() => window.harness.cropOverlay())).crop!;
+  const dragged = (await page.evaluate(() => window.videoHarness.cropOverlay())).crop!;
   expect(dragged['x']! + dragged['w']!).toBeCloseTo(1, 3);
   // A right-button press does not move it.
   const after = (await box.boundingBox())!;
@@ -288,9 +290,9 @@ test('the crop box of a chosen aspect stays inside the picture and reports its c
   await page.mouse.down({ button: 'right' });
   await page.mouse.move(after.x - 300, after.y, { steps: 3 });
   await page.mouse.up({ button: 'right' });
-  expect((await page.evaluate(() => window.harness.cropOverlay())).crop).toEqual(dragged);
+  expect((await page.evaluate(() => window.videoHarness.cropOverlay())).crop).toEqual(dragged);
 
-  await page.evaluate(() => window.harness.setCropAspect(null));
+  await page.evaluate(() => window.videoHarness.setCropAspect(null));
   await expect(box).toHaveCount(0);
   await page.close();
 });

@@ -201,7 +201,9 @@ export class MediaVideoComponent implements OnDestroy {
   protected readonly mediaId = toSignal(this.mediaItemId$, { initialValue: '' });
   /** The video route's sprite record; the route resolves it under `videoSprite`. */
   protected readonly videoSprite = toSignal(
-    this.route.data.pipe(map((data) => (data[VIDEO_SPRITE_DATA] ?? null) as ResolvedVideoSprite | null)),
+    this.route.data.pipe(
+      map((data) => (data[VIDEO_SPRITE_DATA] ?? null) as ResolvedVideoSprite | null),
+    ),
     { initialValue: null },
   );
   protected readonly drives = toSignal(inject(DriveAvailabilityService).drives$, {
@@ -238,7 +240,9 @@ export class MediaVideoComponent implements OnDestroy {
       )
       .subscribe(({ video, paused }) => (paused ? video.pause() : startPlayback(video)));
 
-    this.videoTime$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((time) => this.view.setVideoTime(time));
+    this.videoTime$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((time) => this.view.setVideoTime(time));
 
     // The ambient copy is painted only while the video plays.
     this.isPlaying$
@@ -250,7 +254,10 @@ export class MediaVideoComponent implements OnDestroy {
 
     // Playback stays inside the selection; nothing happens while the length is unknown.
     this.videoTime$
-      .pipe(withLatestFrom(this.videoBounds$, this.videoDuration$), takeUntilDestroyed(this.destroyRef))
+      .pipe(
+        withLatestFrom(this.videoBounds$, this.videoDuration$),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe(([time, bounds, duration]) => {
         const target = selectionSeekTarget(time, bounds, duration);
         if (target !== null) void this.view.setJumpToTime(target);
@@ -269,7 +276,9 @@ export class MediaVideoComponent implements OnDestroy {
       .subscribe(({ video, seconds }) => this.seek(video, seconds));
 
     // Another item in the same page starts afresh, as a new page would.
-    this.mediaItemId$.pipe(pairwise(), takeUntilDestroyed(this.destroyRef)).subscribe(() => this.resetForNewItem());
+    this.mediaItemId$
+      .pipe(pairwise(), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.resetForNewItem());
   }
 
   ngOnDestroy(): void {

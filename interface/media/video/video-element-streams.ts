@@ -14,7 +14,12 @@ import {
   type SchedulerLike,
 } from 'rxjs';
 import { nonNegative } from './number-rules';
-import { LOAD_TIMEOUT_ERROR, playerDuration, videoLoadError, type VideoLoadError } from './video-rules';
+import {
+  LOAD_TIMEOUT_ERROR,
+  playerDuration,
+  videoLoadError,
+  type VideoLoadError,
+} from './video-rules';
 
 /** A source that is neither playable nor failed this long after it began to load times out. */
 export const LOAD_TIMEOUT_MS = 15_000;
@@ -53,7 +58,10 @@ export function videoTime$(video: HTMLVideoElement, scheduler: SchedulerLike): O
  * The length to play by: the item's until the element knows its metadata, then the element's
  * (the item's while the element reports no end); emptied sources fall back to the item's.
  */
-export function elementDuration$(video: HTMLVideoElement, itemDuration: unknown): Observable<number> {
+export function elementDuration$(
+  video: HTMLVideoElement,
+  itemDuration: unknown,
+): Observable<number> {
   const read = () =>
     video.readyState >= HTMLMediaElement.HAVE_METADATA
       ? playerDuration(video.duration, itemDuration)

@@ -45,7 +45,8 @@ class HarnessTabComponent {}
   selector: 'app-harness-root',
   imports: [RouterOutlet],
   template: '<router-outlet />',
-  styles: ':host { display: flex; flex-direction: column; height: 100vh; padding: 8px; box-sizing: border-box; }',
+  styles:
+    ':host { display: flex; flex-direction: column; height: 100vh; padding: 8px; box-sizing: border-box; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class HarnessRootComponent {
@@ -54,7 +55,7 @@ class HarnessRootComponent {
     const router = inject(Router);
     const store = inject(Store);
     Object.assign(window, {
-      harness: {
+      videoHarness: {
         navigate: (url: string) => router.navigateByUrl(url),
         // The moment editor's aspect picker, which writes the crop overlay.
         setCropAspect: (aspectRatio: string | null) =>
@@ -79,7 +80,9 @@ class HarnessRootComponent {
 }
 
 const idOf = (route: ActivatedRouteSnapshot): string =>
-  route.pathFromRoot.find((step) => step.paramMap.has(MEDIA_ID_PARAM))?.paramMap.get(MEDIA_ID_PARAM) ?? '';
+  route.pathFromRoot
+    .find((step) => step.paramMap.has(MEDIA_ID_PARAM))
+    ?.paramMap.get(MEDIA_ID_PARAM) ?? '';
 
 const tabs: Routes = ['overview', 'related', 'telemetry', 'create-moment'].map((path) => ({
   path,
@@ -97,7 +100,9 @@ const routes: Routes = [
       MediaTelemetryService,
     ],
     // As the viewer's item resolver: the item is in the media store before the page shows.
-    resolve: { item: (route: ActivatedRouteSnapshot) => inject(MediaService).loadById$(idOf(route)) },
+    resolve: {
+      item: (route: ActivatedRouteSnapshot) => inject(MediaService).loadById$(idOf(route)),
+    },
     children: [
       {
         path: 'video',

@@ -22,9 +22,21 @@ import { MEDIA_ID_PARAM } from '../../media/guards/media-kind.guard';
     <div class="plain-strip" (click)="seek($event)"></div>
   `,
   styles: `
-    .plain-video { display: block; width: 100%; flex: 1 1 auto; min-height: 0; }
-    .plain-strip { height: 40px; background: #444; }
-    :host { display: flex; flex-direction: column; height: 100%; }
+    .plain-video {
+      display: block;
+      width: 100%;
+      flex: 1 1 auto;
+      min-height: 0;
+    }
+    .plain-strip {
+      height: 40px;
+      background: #444;
+    }
+    :host {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,11 +1,6 @@
 /** What a control of the player row asks the video page to do. */
 export type VideoActionType =
-  | 'togglePlay'
-  | 'toggleMute'
-  | 'saveScreenshot'
-  | 'updateThumbnail'
-  | 'rotate'
-  | 'playbackRate';
+  'togglePlay' | 'toggleMute' | 'saveScreenshot' | 'updateThumbnail' | 'rotate' | 'playbackRate';
 
 /** One use of a control; menu entries carry themselves along. */
 export interface VideoAction {

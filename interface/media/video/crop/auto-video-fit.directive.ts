@@ -1,11 +1,4 @@
-import {
-  afterNextRender,
-  DestroyRef,
-  Directive,
-  ElementRef,
-  inject,
-  input,
-} from '@angular/core';
+import { afterNextRender, DestroyRef, Directive, ElementRef, inject, input } from '@angular/core';
 import { videoFitSize, type VideoFitMode } from './crop-rules';
 
 /** Sizes the video element to its picture inside the target, so its box is the picture. */

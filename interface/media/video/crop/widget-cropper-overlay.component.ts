@@ -118,7 +118,12 @@ export class WidgetCropperOverlayComponent {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     const box = this.box();
     if (!box) return;
-    this.drag = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, start: box };
+    this.drag = {
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      start: box,
+    };
     this.dragging.set(true);
     (event.currentTarget as Element | null)?.setPointerCapture?.(event.pointerId);
     this.swallow(event);

@@ -3,7 +3,10 @@ import type { VideoBounds } from '../../models/media-view.model';
 import { finiteOrZero, nonNegative, safeClamp } from '../number-rules';
 
 /** The selection within 0..d; a missing or zero end means the end of the video. */
-export function normalizeBounds(bounds: VideoBounds | null | undefined, duration: number): VideoBounds {
+export function normalizeBounds(
+  bounds: VideoBounds | null | undefined,
+  duration: number,
+): VideoBounds {
   const d = nonNegative(duration);
   const start = safeClamp(finiteOrZero(bounds?.start), 0, d);
   const end = finiteOrZero(bounds?.end);
@@ -30,7 +33,11 @@ export const TIMELINE_LABEL =
   'Video timeline. Use arrow keys to seek, Home for the start, and End for the end.';
 
 /** Where a key seeks, within 0..d, or null for a key the timeline leaves alone. */
-export function timelineKeyTarget(key: string, currentTime: number, duration: number): number | null {
+export function timelineKeyTarget(
+  key: string,
+  currentTime: number,
+  duration: number,
+): number | null {
   const d = nonNegative(duration);
   const step = Math.max(d / 100, 1);
   const now = finiteOrZero(currentTime);

@@ -59,7 +59,10 @@ export class VideoDurationIndicatorComponent implements OnChanges {
           this.renderView();
         });
       fromEvent(window, 'resize')
-        .pipe(debounceTime(TICKS_RESIZE_DEBOUNCE_MS, this.scheduler), takeUntilDestroyed(this.destroyRef))
+        .pipe(
+          debounceTime(TICKS_RESIZE_DEBOUNCE_MS, this.scheduler),
+          takeUntilDestroyed(this.destroyRef),
+        )
         .subscribe(() => this.renderView());
     });
   }

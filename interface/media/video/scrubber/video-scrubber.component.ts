@@ -112,13 +112,15 @@ export class VideoScrubberComponent implements OnChanges, OnDestroy {
       distinctUntilChanged(),
       switchMap((id) =>
         id
-          ? this.barcodes.barcode$(id).pipe(
-              map((barcode) =>
-                barcode
-                  ? barcodeGradient(downsampleColors(barcode.colors, BARCODE_MAX_COLORS))
-                  : null,
-              ),
-            )
+          ? this.barcodes
+              .barcode$(id)
+              .pipe(
+                map((barcode) =>
+                  barcode
+                    ? barcodeGradient(downsampleColors(barcode.colors, BARCODE_MAX_COLORS))
+                    : null,
+                ),
+              )
           : of(null),
       ),
     ),
