@@ -50,6 +50,8 @@ export async function seedOnFirstLoad(page: Page, items: Record<string, unknown>
 export function useStage(
   args: string[] = [],
   device: Omit<DeviceOptions, 'corsOrigins'> = {},
+  /** The built page to serve; the video page's harness lives in dist/video-harness. */
+  folder = 'dist/interface',
 ): Stage {
   /** The devices the pages were given; the served page's policy names them, as the shell would. */
   const devices = new Set<string>();
@@ -68,7 +70,7 @@ export function useStage(
   } as Stage;
   let served: LoopbackServer | undefined;
   test.beforeAll(async () => {
-    served = await serveBuiltInterface(() => [...devices]);
+    served = await serveBuiltInterface(() => [...devices], folder);
     stage.origin = served.origin;
     stage.device = await startDevice({ ...device, corsOrigins: [stage.origin] });
     stage.browser = await chromium.launch({ executablePath: chromiumPath(), args });

@@ -47,12 +47,15 @@ export async function serveOnLoopback(listener: http.RequestListener): Promise<L
 }
 
 /**
- * Serves the built interface (dist/interface) on 127.0.0.1 as the shell does, its page under the
- * shell's policy naming the devices `devices` gives at that moment; unknown page addresses get
- * the app's page.
+ * Serves a built page (the interface unless told) on 127.0.0.1 as the shell does, its page under
+ * the shell's policy naming the devices `devices` gives at that moment; unknown page addresses
+ * get the page.
  */
-export function serveBuiltInterface(devices: () => string[] = () => []): Promise<LoopbackServer> {
-  const root = path.resolve('dist/interface');
+export function serveBuiltInterface(
+  devices: () => string[] = () => [],
+  folder = 'dist/interface',
+): Promise<LoopbackServer> {
+  const root = path.resolve(folder);
   return serveOnLoopback((req, res) => {
     const pathname = (req.url ?? '/').split('?')[0] ?? '/';
     const isPage = req.headers['sec-fetch-dest'] === 'document';

@@ -1,4 +1,4 @@
-import type { Tag } from '../../core/models';
+import type { Tag, VideoSprite } from '../../core/models';
 
 /** A crop as fractions 0 to 1 of the displayed video; `x`, `y` is its top-left corner. */
 export interface CropRect {
@@ -50,4 +50,10 @@ export interface TelemetrySample {
 export interface TelemetryStream {
   samples: TelemetrySample[];
   [field: string]: unknown;
+}
+
+/** What the video route found of its item's scrub sprite: the item's id and the sprite, if any. */
+export interface ResolvedVideoSprite {
+  id: string;
+  sprite: VideoSprite | null;
 }
