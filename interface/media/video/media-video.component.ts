@@ -39,7 +39,7 @@ import { DriveAvailabilityService } from '../../core/services/drives/drive-avail
 import { MediaAvailabilityPipe } from '../../core/shared/pipes/media-availability.pipe';
 import { MediaStreamPipe } from '../../core/shared/pipes/media-stream.pipe';
 import { VideoStreamDirective } from '../../core/streaming/video-stream.directive';
-import { MEDIA_ID_PARAM } from '../guards/media-kind.guard';
+import { MEDIA_ID_PARAM } from '../guards/route-media-id';
 import type { ResolvedVideoSprite, VideoBounds } from '../models/media-view.model';
 import { MediaTelemetryService } from '../services/media-telemetry.service';
 import { MediaViewService } from '../services/media-view.service';
