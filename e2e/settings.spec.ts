@@ -219,6 +219,15 @@ test('deactivation asks for the exact word, survives a failure, then signs out',
 test('preferences save at once; three quick changes to a slow device give one Updated', async () => {
   const page = await openSettings('interface');
   await expect(page.locator('.prefs__map')).toHaveCount(3);
+  // The grid of styles sits inside its card, right under its heading.
+  const box = async (selector: string) => (await page.locator(selector).last().boundingBox())!;
+  const [card, grid, heading] = [
+    await box('form.prefs'),
+    await box('.prefs__maps'),
+    await box('#prefs-maps'),
+  ];
+  expect(grid.y + grid.height).toBeLessThanOrEqual(card.y + card.height);
+  expect(grid.y - (heading.y + heading.height)).toBeLessThan(60);
   const shown = await watchNotices(page);
   const abandoned: string[] = [];
   page.on('requestfailed', (request) => {
