@@ -87,7 +87,7 @@ export function jsonRoute<Auth>(
       },
       (error: unknown) => {
         // A client that gave up (an abandoned save) hears nothing and is no fault of the device.
-        if (request.destroyed && !response.headersSent) return void response.destroy();
+        if (request.socket.destroyed && !response.headersSent) return void response.destroy();
         if (response.headersSent) {
           response.destroy();
           return;
