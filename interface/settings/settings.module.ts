@@ -1,56 +1,14 @@
-import { ChangeDetectionStrategy, Component, NgModule } from '@angular/core';
-import { RouterModule, type Routes } from '@angular/router';
-import { AuthGuard } from '../core/guards/auth.guard';
-import { ConnectionGuard } from '../core/guards/connection.guard';
+import { NgModule } from '@angular/core';
+import { MatDialogModule } from '@angular/material/dialog';
+import { AccountController } from './account/account.controller';
+import { SettingsStatsService } from './account/stats/settings-stats.service';
+import { SettingsRoutingModule } from './settings-routing.module';
 
-/** Stands in for the settings shell. */
-@Component({
-  selector: 'app-settings-placeholder',
-  standalone: false,
-  template: '<router-outlet />',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class SettingsPlaceholderComponent {}
-
-/** Stands in for a settings page. */
-@Component({
-  selector: 'app-settings-page-placeholder',
-  standalone: false,
-  template: '',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class SettingsPagePlaceholderComponent {}
-
-const page = SettingsPagePlaceholderComponent;
-
-export const settingsRoutes: Routes = [
-  {
-    path: '',
-    component: SettingsPlaceholderComponent,
-    canActivate: [AuthGuard],
-    children: [
-      { path: '', pathMatch: 'full', redirectTo: 'account' },
-      { path: 'account', component: page },
-      { path: 'account/cloud-share', component: page, data: { kind: 'share' } },
-      { path: 'account/cloud-backup', component: page, data: { kind: 'backup' } },
-      { path: 'interface', component: page, canActivate: [ConnectionGuard] },
-      { path: 'import', pathMatch: 'full', redirectTo: 'drives' },
-      { path: 'import/:deviceKey', component: page, canActivate: [ConnectionGuard] },
-      { path: 'system', component: page, canActivate: [ConnectionGuard] },
-      { path: 'drives', component: page, canActivate: [ConnectionGuard] },
-      {
-        path: 'drives/:deviceKey/import',
-        component: page,
-        canActivate: [ConnectionGuard],
-        data: { fillContent: true },
-      },
-      { path: 'storage-drives', redirectTo: 'drives' },
-    ],
-  },
-];
-
+/** The settings: their routes, and the services every settings page shares. */
 @NgModule({
-  declarations: [SettingsPlaceholderComponent, SettingsPagePlaceholderComponent],
-  imports: [RouterModule.forChild(settingsRoutes)],
+  // The feature's own dialog service, so its dialogs reach the feature's services.
+  imports: [MatDialogModule, SettingsRoutingModule],
+  // One of each for the loaded feature, living as long as it.
+  providers: [AccountController, SettingsStatsService],
 })
 export class SettingsModule {}

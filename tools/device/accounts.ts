@@ -18,6 +18,14 @@ export interface UserOptions {
   name?: string;
 }
 
+/**
+ * The cloud plan the account API reports: a live one, none, or a damaged record (no title or
+ * status, negative and missing sizes, a capability of an unknown type) that screens must survive.
+ */
+export type PlanMode = 'active' | 'none' | 'damaged';
+
+export const PLAN_MODES: readonly PlanMode[] = ['active', 'none', 'damaged'];
+
 export interface Account {
   id: string;
   uid: string;
@@ -25,6 +33,8 @@ export interface Account {
   name: string;
   createdAt: string;
   verified: boolean;
+  /** Set by a deactivation; the next sign-in clears it. */
+  deactivated: boolean;
   config: UserConfig;
   salt: Buffer;
   hash: Buffer;
@@ -46,11 +56,15 @@ export class Accounts {
   /** A hash to compare against for unknown e-mails, so both cases cost the same. */
   private readonly decoy = { salt: randomBytes(16), hash: Buffer.alloc(32) };
   private readonly sampleEmail: string;
+  /** What every account's details report as its plan. */
+  plan: PlanMode;
 
   constructor(
     user: UserOptions,
     private readonly now: () => number,
+    plan: PlanMode = 'active',
   ) {
+    this.plan = plan;
     const account = this.create(user.name ?? DEFAULT_USER_NAME, user.email ?? DEFAULT_USER_EMAIL);
     this.setPassword(account, user.password ?? DEFAULT_USER_PASSWORD);
     account.verified = true;
@@ -83,6 +97,8 @@ export class Accounts {
     }
     this.failures.delete(key);
     if (!account.verified) throw new HttpError(403, 'Account is not verified');
+    // Deactivation is temporary: signing in again reactivates the account.
+    account.deactivated = false;
     return this.issue(account);
   }
 
@@ -138,9 +154,9 @@ export class Accounts {
     this.setPassword(account, next);
   }
 
-  /** Removes the account and every token it holds. */
+  /** Marks the account deactivated and ends every session it holds; signing in reactivates it. */
   deactivate(account: Account): void {
-    this.byEmail.delete(account.email);
+    account.deactivated = true;
     for (const [key, id] of this.sessions) if (id === account.id) this.sessions.delete(key);
   }
 
@@ -155,7 +171,6 @@ export class Accounts {
   }
 
   details(account: Account): Record<string, unknown> {
-    const year = new Date(this.now() + 200 * 86_400_000).toISOString();
     return {
       id: account.id,
       uid: account.uid,
@@ -164,16 +179,32 @@ export class Accounts {
       createdAt: account.createdAt,
       accountStatusLabel: 'Active',
       accountStatusTone: 'default',
-      subscription: {
-        uid: `sub-${account.uid.slice(0, 8)}`,
-        plan: { title: 'Telvora Plus' },
-        status: 'active',
-        expiresAt: year,
+      subscription: this.subscription(account),
+    };
+  }
+
+  private subscription(account: Account): Record<string, unknown> | null {
+    const uid = `sub-${account.uid.slice(0, 8)}`;
+    if (this.plan === 'none') return null;
+    if (this.plan === 'damaged') {
+      return {
+        uid,
+        plan: {},
         capabilities: [
-          capability('cloudShare', 50 * GB, 3.2 * GB),
-          capability('cloudBackup', 500 * GB, 118 * GB),
+          { type: 'cloudShare', quotaBytes: -1, usedBytes: 'lots' },
+          { type: 'coldStorage', quotaBytes: 10 * GB, usedBytes: 12 * GB, remainingBytes: null },
         ],
-      },
+      };
+    }
+    return {
+      uid,
+      plan: { title: 'Telvora Plus' },
+      status: 'active',
+      expiresAt: new Date(this.now() + 200 * 86_400_000).toISOString(),
+      capabilities: [
+        capability('cloudShare', 50 * GB, 3.2 * GB),
+        capability('cloudBackup', 500 * GB, 118 * GB),
+      ],
     };
   }
 
@@ -208,6 +239,7 @@ export class Accounts {
       name,
       createdAt: new Date(this.now() - 400 * 86_400_000).toISOString(),
       verified: false,
+      deactivated: false,
       config: { units: 'metric', colorTheme: null, mapsTheme: null },
       salt: Buffer.alloc(0),
       hash: Buffer.alloc(32),

@@ -158,6 +158,74 @@ describe('stand-in control plane', () => {
     });
   });
 
+  describe('account and preferences', () => {
+    it('deactivates the account until its next sign-in', async () => {
+      const [, client] = await signedIn();
+      await expect(client.send('DELETE', 'user')).resolves.toMatchObject({ status: 200 });
+      await expect(client.account('GET', 'user')).resolves.toMatchObject({ status: 401 });
+      await client.signIn();
+      await expect(client.account('GET', 'user')).resolves.toMatchObject({ status: 200 });
+    });
+
+    it.each([
+      ['account.details', 'account', 'GET', 'user'],
+      ['account.password', 'account', 'PATCH', 'user/update-password'],
+      ['user.deactivate', 'device', 'DELETE', 'user'],
+      ['user.config', 'device', 'PATCH', 'user/config'],
+      ['user.config', 'device', 'GET', 'user/config'],
+      ['maps.themes', 'device', 'GET', 'app-utl/maps/theme'],
+      ['stats', 'device', 'POST', 'stats/total-tags'],
+    ] as const)(
+      'fails %s (%s %s %s) when told, and behaves again',
+      async (call, api, method, path) => {
+        const [device, client] = await signedIn();
+        device.setCallFault(call, { status: 503 });
+        const body = method === 'GET' ? undefined : {};
+        const send = () =>
+          api === 'account' ? client.account(method, path, body) : client.send(method, path, body);
+        await expect(send()).resolves.toMatchObject({ status: 503 });
+        device.setCallFault(call);
+        // The password change is refused for its empty form, not for the fault.
+        await expect(send()).resolves.toMatchObject({
+          status: call === 'account.password' ? 422 : 200,
+        });
+      },
+    );
+
+    it('answers a slow call after its delay, still refusing a stranger first', async () => {
+      const [, client] = await signedIn({ callFaults: { 'user.config': { delayMs: 150 } } });
+      const started = performance.now();
+      await expect(client.send('GET', 'user/config')).resolves.toMatchObject({ status: 200 });
+      expect(performance.now() - started).toBeGreaterThanOrEqual(140);
+      await expect(client.send('GET', 'user/config', undefined, 'none')).resolves.toMatchObject({
+        status: 401,
+      });
+    });
+
+    it.each([
+      ['active', { plan: { title: 'Telvora Plus' }, status: 'active' }],
+      ['none', null],
+      ['damaged', { plan: {}, capabilities: [{ quotaBytes: -1 }, { type: 'coldStorage' }] }],
+    ] as const)('reports the %s plan', async (plan, subscription) => {
+      const [, client] = await signedIn({ plan });
+      const { body } = await client.account<{ subscription: unknown }>('GET', 'user');
+      if (subscription === null) expect(body.subscription).toBeNull();
+      else expect(body.subscription).toMatchObject(subscription);
+    });
+
+    it('counts the recordings of the kind asked for', async () => {
+      const [device, client] = await signedIn();
+      const count = async (payload: object) =>
+        (await client.send<{ value: number }>('POST', 'stats/total-recordings', payload)).body
+          .value;
+      const items = [...device.library.media.values()].filter((item) => item.type === null);
+      const videos = items.filter((item) => item.kind === 'video').length;
+      expect(await count({ kind: 'video' })).toBe(videos);
+      expect(await count({ kind: 'photo' })).toBe(items.length - videos);
+      expect(await count({})).toBe(items.length);
+    });
+  });
+
   describe('media', () => {
     it('answers a search with items of the library proper, newest first', async () => {
       const [, client] = await signedIn();

@@ -49,6 +49,14 @@ describe('parseDeviceArgs', () => {
         },
       },
     ],
+    [
+      ['--fail-call', 'stats', '--slow-call', 'user.config:1500', '--slow-call', 'stats:200'],
+      {
+        ...DEFAULTS,
+        callFaults: { stats: { status: 500, delayMs: 200 }, 'user.config': { delayMs: 1500 } },
+      },
+    ],
+    [['--plan', 'none'], { ...DEFAULTS, plan: 'none' }],
   ])('%j', (argv, options) => {
     expect(parseDeviceArgs(argv)).toEqual({ help: false, options });
   });
@@ -82,6 +90,10 @@ describe('parseDeviceArgs', () => {
     [['--library-size', '300', '--empty']],
     [['--fail-job', 'geocoding']],
     [['--fail-job', 'media.telemetry', '--cancel-job', 'media.telemetry']],
+    [['--fail-call', 'user']],
+    [['--slow-call', 'stats']],
+    [['--slow-call', 'stats:soon']],
+    [['--plan', 'gold']],
   ])('refuses %j', (argv) => {
     expect(() => parseDeviceArgs(argv)).toThrow(UsageError);
   });

@@ -1,6 +1,7 @@
 import { parseArgs } from 'node:util';
-import { DEFAULT_USER_EMAIL, DEFAULT_USER_NAME, type UserOptions } from './accounts.ts';
+import { DEFAULT_USER_EMAIL, DEFAULT_USER_NAME, PLAN_MODES, type UserOptions } from './accounts.ts';
 import type { AnnounceOptions } from './announcer.ts';
+import { DEVICE_CALLS, isDeviceCall, type CallFault, type DeviceCall } from './faults.ts';
 import { HEALTH_MODES, type HealthMode } from './health.ts';
 import { MAX_LIBRARY_SIZE, SAMPLE_LIBRARY_SIZE } from './sample-library.ts';
 import type { DeviceOptions } from './server.ts';
@@ -34,6 +35,9 @@ export const USAGE = `Usage: npm run device -- [options]
   --job-run <ms>           time a started job takes to complete (default ${DEFAULT_JOB_RUN_MS}; 0 never)
   --fail-job <type>        runs of this job type fail instead of completing (repeatable)
   --cancel-job <type>      runs of this job type end cancelled (repeatable)
+  --fail-call <call>       this call answers 500 (repeatable): ${DEVICE_CALLS.join(', ')}
+  --slow-call <call>:<ms>  this call answers only after <ms> (repeatable)
+  --plan <mode>            the account's cloud plan: ${PLAN_MODES.join(', ')} (default active)
   --telemetry-interval <ms> time between telemetry pushes (default ${DEFAULT_TELEMETRY_INTERVAL_MS}; 0 none)
   --update-ready <version> offer this version as a ready device update
   --help                   show this text`;
@@ -90,6 +94,9 @@ export function parseDeviceArgs(
         'job-run': { type: 'string' },
         'fail-job': { type: 'string', multiple: true },
         'cancel-job': { type: 'string', multiple: true },
+        'fail-call': { type: 'string', multiple: true },
+        'slow-call': { type: 'string', multiple: true },
+        plan: { type: 'string' },
         'telemetry-interval': { type: 'string' },
         'update-ready': { type: 'string' },
         help: { type: 'boolean' },
@@ -183,6 +190,30 @@ export function parseDeviceArgs(
     }
   }
   if (Object.keys(outcomes).length > 0) options.jobOutcomes = outcomes;
+
+  const faults: Partial<Record<DeviceCall, CallFault>> = {};
+  const deviceCall = (flag: string, name: string): DeviceCall => {
+    if (!isDeviceCall(name)) {
+      throw new UsageError(`--${flag} takes one of ${DEVICE_CALLS.join(', ')}, not "${name}"`);
+    }
+    return name;
+  };
+  for (const name of values['fail-call'] ?? []) {
+    const call = deviceCall('fail-call', name);
+    faults[call] = { ...faults[call], status: 500 };
+  }
+  for (const entry of values['slow-call'] ?? []) {
+    const [name = '', ms = ''] = entry.split(':');
+    const call = deviceCall('slow-call', name);
+    faults[call] = { ...faults[call], delayMs: integer('slow-call', ms, 1, 600_000) };
+  }
+  if (Object.keys(faults).length > 0) options.callFaults = faults;
+  if (values.plan !== undefined) {
+    const plan = PLAN_MODES.find((mode) => mode === values.plan);
+    if (!plan)
+      throw new UsageError(`--plan takes one of ${PLAN_MODES.join(', ')}, not "${values.plan}"`);
+    options.plan = plan;
+  }
 
   return { help: false, options };
 }

@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Accounts, AuthContext } from './accounts.ts';
 import type { EventHub } from './event-hub.ts';
+import type { CallFaults } from './faults.ts';
 import { jsonRoute, type JsonHandler } from './http-kit.ts';
 import type { JobBoard } from './job-board.ts';
 import type { Library } from './library.ts';
@@ -13,6 +14,8 @@ export interface DeviceContext {
   library: Library;
   jobs: JobBoard;
   events: EventHub;
+  /** Calls made to fail or to answer late. */
+  faults: CallFaults;
   /** Runs later on the device's own timers (cleared when it closes). */
   later(delayMs: number, task: () => void): void;
 }

@@ -86,6 +86,8 @@ export function jsonRoute<Auth>(
         sendJson(response, 200, result === undefined ? { success: true } : result);
       },
       (error: unknown) => {
+        // A client that gave up (an abandoned save) hears nothing and is no fault of the device.
+        if (request.socket.destroyed && !response.headersSent) return void response.destroy();
         if (response.headersSent) {
           response.destroy();
           return;

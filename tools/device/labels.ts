@@ -242,18 +242,23 @@ export const labelsModule =
     router.on(
       'POST',
       '/stats/:key',
-      authorised(context, async ({ params, body }) => {
-        const stat = STATS[params['key'] ?? ''];
-        if (!stat) throw new HttpError(404, 'Unknown stat');
-        const payload = asRecord(await body());
-        const from = optionalText(payload, 'from');
-        const since = from === undefined ? Number.NEGATIVE_INFINITY : Date.parse(from);
-        if (Number.isNaN(since)) throw new HttpError(400, '"from" must be a date');
-        const items = [...library.media.values()].filter(
-          (item) => Date.parse(item.capturedAt) >= since,
-        );
-        return { value: stat(items, context) };
-      }),
+      authorised(
+        context,
+        context.faults.wrap('stats', async ({ params, body }) => {
+          const stat = STATS[params['key'] ?? ''];
+          if (!stat) throw new HttpError(404, 'Unknown stat');
+          const payload = asRecord(await body());
+          const from = optionalText(payload, 'from');
+          const since = from === undefined ? Number.NEGATIVE_INFINITY : Date.parse(from);
+          if (Number.isNaN(since)) throw new HttpError(400, '"from" must be a date');
+          const kind = optionalText(payload, 'kind');
+          const items = [...library.media.values()].filter(
+            (item) =>
+              Date.parse(item.capturedAt) >= since && (kind === undefined || item.kind === kind),
+          );
+          return { value: stat(items, context) };
+        }),
+      ),
     );
 
     // Host utilities: the stand-in has no desktop of its own and never touches its file system.
@@ -279,13 +284,16 @@ export const labelsModule =
     router.on(
       'GET',
       '/app-utl/maps/theme',
-      authorised(context, () =>
-        MAPS_THEMES.map(({ id, value, label, colors }) => ({
-          id,
-          value,
-          label,
-          thumbnail: swatchDataUrl(colors[0], colors[1], colors[2]),
-        })),
+      authorised(
+        context,
+        context.faults.wrap('maps.themes', () =>
+          MAPS_THEMES.map(({ id, value, label, colors }) => ({
+            id,
+            value,
+            label,
+            thumbnail: swatchDataUrl(colors[0], colors[1], colors[2]),
+          })),
+        ),
       ),
     );
     router.on(

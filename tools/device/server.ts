@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server as SocketServer } from 'socket.io';
-import { Accounts, DEFAULT_USER_PASSWORD, type UserOptions } from './accounts.ts';
+import { Accounts, DEFAULT_USER_PASSWORD, type PlanMode, type UserOptions } from './accounts.ts';
 import { startAnnouncer, type AnnounceOptions, type Announcer } from './announcer.ts';
 import { backdropModule } from './backdrop.ts';
 import { cloudModule } from './cloud.ts';
@@ -9,6 +9,7 @@ import type { DeviceContext } from './context.ts';
 import { DEFAULT_ORIGINS, handleCors } from './cors.ts';
 import { drivesModule, plugDrive, unplugDrive, type PlugDrive } from './drives.ts';
 import { EventHub } from './event-hub.ts';
+import { CallFaults, type CallFault, type DeviceCall } from './faults.ts';
 import { healthModule, type HealthMode } from './health.ts';
 import { ingestModule } from './ingest.ts';
 import { JobBoard, type JobOutcome, type NewJob } from './job-board.ts';
@@ -51,6 +52,10 @@ export interface DeviceOptions {
   jobRunMs?: number;
   /** Job types whose jobs end failed or cancelled instead of completing (by run or `finishJob`). */
   jobOutcomes?: Record<string, JobOutcome>;
+  /** Calls that fail or answer late (see DEVICE_CALLS). */
+  callFaults?: Partial<Record<DeviceCall, CallFault>>;
+  /** The cloud plan the account API reports; "active" unless given. */
+  plan?: PlanMode;
   /** Pushes a telemetry snapshot at this interval; 0 (default) pushes none by itself. */
   telemetryIntervalMs?: number;
   /** Offers this version as a ready update. */
@@ -79,6 +84,10 @@ export interface Device {
   finishJob(id: string, status?: JobStatus, error?: string): Job;
   /** Runs of the job type end so from now on; without an outcome they complete again. */
   setJobOutcome(type: string, outcome?: JobOutcome): void;
+  /** The call fails or answers late so from now on; without a fault it behaves again. */
+  setCallFault(call: DeviceCall, fault?: CallFault): void;
+  /** The cloud plan the account API reports from now on. */
+  setPlan(plan: PlanMode): void;
   pushTelemetry(override?: Partial<TelemetrySnapshot>): TelemetrySnapshot;
   pushTelemetryEvent(event: { type: string; [key: string]: unknown }): void;
   setUpdateStatus(status: Partial<DeviceUpdateStatus>): DeviceUpdateStatus;
@@ -134,19 +143,21 @@ export async function startDevice(options: DeviceOptions = {}): Promise<Device> 
   );
   const jobs = new JobBoard(events, now, options.jobRunMs ?? 0, options.jobOutcomes);
   if (options.library !== 'empty') seedJobs(jobs, library, now());
+  const later = (delayMs: number, task: () => void): void => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      task();
+    }, delayMs);
+    timers.add(timer);
+  };
   const context: DeviceContext = {
     now,
-    accounts: new Accounts(options.user ?? {}, now),
+    accounts: new Accounts(options.user ?? {}, now, options.plan),
     library,
     jobs,
     events,
-    later: (delayMs, task) => {
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        task();
-      }, delayMs);
-      timers.add(timer);
-    },
+    faults: new CallFaults(options.callFaults, later),
+    later,
   };
   const system = new DeviceSystem(context, options);
   let health = options.health ?? 200;
@@ -232,6 +243,10 @@ export async function startDevice(options: DeviceOptions = {}): Promise<Device> 
     addJob: (job) => jobs.add(job),
     finishJob: (id, status, error) => jobs.finish(id, status, error),
     setJobOutcome: (type, outcome) => jobs.setOutcome(type, outcome),
+    setCallFault: (call, fault) => context.faults.set(call, fault),
+    setPlan: (plan) => {
+      context.accounts.plan = plan;
+    },
     pushTelemetry: (override) => system.pushSnapshot(override),
     pushTelemetryEvent: (event) => system.pushEvent(event),
     setUpdateStatus: (status) => system.setStatus(status),

@@ -33,7 +33,7 @@ function configChanges(value: unknown, themes: readonly string[]): Partial<UserC
 export const usersModule =
   (context: DeviceContext, mapsThemes: readonly string[]): DeviceModule =>
   (router) => {
-    const { accounts } = context;
+    const { accounts, faults } = context;
 
     router.on(
       'POST',
@@ -99,15 +99,21 @@ export const usersModule =
     router.on(
       'GET',
       '/user/config',
-      authorised(context, ({ auth }) => auth.account.config),
+      authorised(
+        context,
+        faults.wrap('user.config', ({ auth }) => auth.account.config),
+      ),
     );
     router.on(
       'PATCH',
       '/user/config',
-      authorised(context, async ({ auth, body }) => {
-        Object.assign(auth.account.config, configChanges(await body(), mapsThemes));
-        return auth.account.config;
-      }),
+      authorised(
+        context,
+        faults.wrap('user.config', async ({ auth, body }) => {
+          Object.assign(auth.account.config, configChanges(await body(), mapsThemes));
+          return auth.account.config;
+        }),
+      ),
     );
     router.on(
       'PATCH',
@@ -124,9 +130,12 @@ export const usersModule =
     router.on(
       'DELETE',
       '/user',
-      authorised(context, ({ auth }) => {
-        accounts.deactivate(auth.account);
-      }),
+      authorised(
+        context,
+        faults.wrap('user.deactivate', ({ auth }) => {
+          accounts.deactivate(auth.account);
+        }),
+      ),
     );
   };
 
@@ -134,24 +143,30 @@ export const usersModule =
 export const accountApiModule =
   (context: DeviceContext, prefix: string): DeviceModule =>
   (router) => {
-    const { accounts } = context;
+    const { accounts, faults } = context;
     router.on(
       'GET',
       `${prefix}/user`,
-      bearer(context, ({ auth }) => accounts.details(auth.account)),
+      bearer(
+        context,
+        faults.wrap('account.details', ({ auth }) => accounts.details(auth.account)),
+      ),
     );
     router.on(
       'PATCH',
       `${prefix}/user/update-password`,
-      bearer(context, async ({ auth, body }) => {
-        const form = asRecord(await body());
-        accounts.changePassword(
-          auth.account,
-          optionalText(form, 'password') ?? '',
-          optionalText(form, 'newPassword') ?? '',
-          optionalText(form, 'passwordConfirmation') ?? '',
-        );
-        return { success: true };
-      }),
+      bearer(
+        context,
+        faults.wrap('account.password', async ({ auth, body }) => {
+          const form = asRecord(await body());
+          accounts.changePassword(
+            auth.account,
+            optionalText(form, 'password') ?? '',
+            optionalText(form, 'newPassword') ?? '',
+            optionalText(form, 'passwordConfirmation') ?? '',
+          );
+          return { success: true };
+        }),
+      ),
     );
   };

@@ -7,7 +7,7 @@ import { NotifyService } from '../../core/notifications/notify.service';
 import { AUTH_SCHEDULER } from '../auth-scheduler';
 import { AuthProgressService } from '../auth-progress.service';
 import type { FooterLinkKey } from '../form-footer/footer-links';
-import { passwordMatchValidator } from '../password-match.validator';
+import { passwordMatchValidator } from '../../core/shared/password-match.validator';
 import { REGISTRATION_SETTLE_MS } from '../register/register.component';
 import { RegistrationFacade } from '../registration.facade';
 

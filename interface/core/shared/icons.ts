@@ -40,3 +40,34 @@ export function provideIconSet(): EnvironmentProviders {
     registerIconSet(inject(MatIconRegistry), inject(DomSanitizer)),
   );
 }
+
+/**
+ * Named icons of the set and the Material Symbols ligature each is drawn with; a name that is
+ * not listed is taken as a ligature itself.
+ */
+export const ICON_GLYPHS: Readonly<Record<string, string>> = {
+  account: 'account_circle',
+  albums: 'photo_album',
+  bookmark: 'bookmark',
+  gears: 'settings',
+  hdd: 'hard_drive',
+  info: 'info',
+  jamCalendar: 'calendar_month',
+  jamCamera: 'photo_camera',
+  jamHeart: 'favorite',
+  jamTag: 'sell',
+  locationOn: 'location_on',
+  logout: 'logout',
+  maps: 'public',
+  paintBrush: 'brush',
+  photo: 'photo',
+  sideNavigation: 'dock_to_right',
+  videoStack: 'video_library',
+  videoTimeline: 'schedule',
+};
+
+/** The ligature that draws the named icon. */
+export function iconGlyph(name: string | null | undefined): string {
+  if (!name) return '';
+  return Object.hasOwn(ICON_GLYPHS, name) ? ICON_GLYPHS[name]! : name;
+}

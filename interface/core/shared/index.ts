@@ -8,3 +8,5 @@ export * from './pipes/media-availability.pipe';
 export * from './pipes/media-stream.pipe';
 export * from './pipes/nice-bytes.pipe';
 export * from './pipes/seconds-to-duration.pipe';
+export * from './password-match.validator';
+export * from './pipes/icon-glyph.pipe';
