@@ -3,6 +3,7 @@ import { MatInputHarness } from '@angular/material/input/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
+import { SessionEnd } from '../../core/session/session-end';
 import { UserStore } from '../../core/store/user/user.store';
 import { openAuthArea, type AuthArea } from '../testing/auth-area';
 
@@ -179,6 +180,23 @@ describe('LoginComponent', () => {
     expect(area.notify.error).toHaveBeenCalledExactlyOnceWith(message);
     expect(area.progress().busy()).toBe(false);
     expect(localStorage.getItem('auth')).toBe('"stored-token"');
+  });
+
+  it('says once that a session refused in mid-use has ended, and starts no sign-in', async () => {
+    const area = await openAuthArea('/auth/register');
+    localStorage.setItem('auth', JSON.stringify('refused-token'));
+    TestBed.inject(SessionEnd).refused();
+    await area.settle();
+    expect(area.text()).toContain('Login');
+    expect(area.notify.error).toHaveBeenCalledExactlyOnceWith(
+      'Your session has ended. Please sign in again.',
+    );
+    expect(area.auth.calls).toEqual([]);
+    expect(localStorage.getItem('auth')).toBeNull();
+
+    await area.harness.navigateByUrl('/auth/register');
+    await area.harness.navigateByUrl('/auth/login');
+    expect(area.notify.error).toHaveBeenCalledTimes(1);
   });
 
   it('tries again when the query changes', async () => {

@@ -15,13 +15,14 @@ import { delay, finalize, take } from 'rxjs';
 import type { AutoLoginAnswer } from '../../core/models';
 import { NotifyService } from '../../core/notifications/notify.service';
 import { AuthService } from '../../core/services/auth/auth.service';
+import { SessionEnd } from '../../core/session/session-end';
 import { AuthTokenStorage } from '../../core/storage/auth-token-storage';
 import { UserStore } from '../../core/store/user/user.store';
 import { AUTH_SCHEDULER } from '../auth-scheduler';
 import { AuthProgressService } from '../auth-progress.service';
 import type { FooterLinkKey } from '../form-footer/footer-links';
 import { decodeLinkToken } from './link-token';
-import { autoLoginErrorMessage, loginErrorMessage } from './login-error';
+import { autoLoginErrorMessage, loginErrorMessage, SESSION_ENDED_MESSAGE } from './login-error';
 import { SavedLoginForm } from './saved-login-form';
 
 /** Pause between an automatic sign-in's answer and the store update. */
@@ -72,6 +73,7 @@ export class LoginComponent {
         const stored = AuthTokenStorage.read();
         if (stored) this.autoLogin(stored, true);
       });
+    if (inject(SessionEnd).takeEnded()) this.notify.error(SESSION_ENDED_MESSAGE);
     const saved = SavedLoginForm.read();
     if (saved) this.form.controls.email.setValue(saved.email);
   }
