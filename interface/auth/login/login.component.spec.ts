@@ -3,6 +3,7 @@ import { MatInputHarness } from '@angular/material/input/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { SessionEnd } from '../../core/session/session-end';
 import { UserStore } from '../../core/store/user/user.store';
 import { openAuthArea, type AuthArea } from '../testing/auth-area';
@@ -153,6 +154,45 @@ describe('LoginComponent', () => {
     expect(await firstValueFrom(TestBed.inject(UserStore).selectAuthToken$())).toBe('fresh');
     expect((await firstValueFrom(TestBed.inject(UserStore).selectDetails$())).uid).toBe('u1');
     expect(area.progress().busy()).toBe(false);
+  });
+
+  describe('a token from an outside link', () => {
+    const details = { id: 1, uid: 'u1', email: 'ann@example.com', name: 'Ann', subscription: null };
+
+    async function openFromOutside() {
+      const area = await openAuthArea('/auth/register');
+      await TestBed.inject(Router).navigateByUrl('/auth/login?token=outside', {
+        state: { outsideLink: true },
+      });
+      await area.settle();
+      const answer = area.auth.last('autoLogin').answer;
+      answer.next({ ...details, token: 'outside' });
+      answer.complete();
+      await area.settle();
+      return area;
+    }
+    const linkButton = (area: AuthArea, text: string) =>
+      area.loader().getHarness(MatButtonHarness.with({ text }));
+
+    it('names the account and stores nothing until the user agrees', async () => {
+      const area = await openFromOutside();
+      expect(area.auth.last('autoLogin').argument).toBe('outside');
+      expect(area.text()).toContain('A link asks to sign in as ann@example.com.');
+      area.clock.advance(5000);
+      expect(await storedAuth()).toBe(false);
+      expect(localStorage.getItem('auth')).toBeNull();
+
+      await (await linkButton(area, 'Sign in as ann@example.com')).click();
+      expect(await storedAuth()).toBe(true);
+      expect(await firstValueFrom(TestBed.inject(UserStore).selectAuthToken$())).toBe('outside');
+    });
+
+    it('forgets the account when the user declines', async () => {
+      const area = await openFromOutside();
+      await (await linkButton(area, 'Cancel')).click();
+      expect(area.text()).not.toContain('A link asks');
+      expect(await storedAuth()).toBe(false);
+    });
   });
 
   it('signs in on its own with the stored token', async () => {

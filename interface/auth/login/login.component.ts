@@ -10,10 +10,11 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { delay, finalize, take } from 'rxjs';
 import type { AutoLoginAnswer } from '../../core/models';
 import { NotifyService } from '../../core/notifications/notify.service';
+import { OUTSIDE_LINK_STATE } from '../../core/platform/deep-link';
 import { AuthService } from '../../core/services/auth/auth.service';
 import { SessionEnd } from '../../core/session/session-end';
 import { AuthTokenStorage } from '../../core/storage/auth-token-storage';
@@ -45,6 +46,8 @@ export class LoginComponent {
 
   readonly footerButtons: FooterLinkKey[] = ['create-account', 'forgot-password'];
   readonly passVisibility = signal(false);
+  /** The account an outside link's token would open, until the user accepts or declines. */
+  readonly linkAccount = signal<AutoLoginAnswer | null>(null);
 
   readonly form = new FormGroup({
     email: new FormControl<string | null>(null, [Validators.required, Validators.email]),
@@ -61,13 +64,17 @@ export class LoginComponent {
       const first = this.form.controls.email.value ? this.passwordInput() : this.emailInput();
       first.nativeElement.focus();
     });
+    const router = inject(Router);
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe((params) => {
         const linkToken = params.get('token');
         if (linkToken) {
           const token = decodeLinkToken(linkToken);
-          if (token) this.autoLogin(token, false);
+          const outside = router.currentNavigation()?.extras.state?.[OUTSIDE_LINK_STATE] === true;
+          // A link from outside could sign this window into an account of its choosing.
+          if (token && outside) this.askAboutLink(token);
+          else if (token) this.autoLogin(token, false);
           return;
         }
         const stored = AuthTokenStorage.read();
@@ -106,6 +113,36 @@ export class LoginComponent {
           this.notify.error(loginErrorMessage(failure));
           // The password was emptied: let the user type it again at once.
           this.passwordInput().nativeElement.focus();
+        },
+      });
+  }
+
+  /** Signs in with the account the outside link named, now that the user agreed. */
+  acceptLink(): void {
+    const answer = this.linkAccount();
+    if (!answer) return;
+    this.linkAccount.set(null);
+    this.user.setDetails(answer);
+    this.user.setAuth({ token: answer.token, status: true, message: 'authenticated' });
+  }
+
+  declineLink(): void {
+    this.linkAccount.set(null);
+  }
+
+  /** Learns which account the token opens, and keeps it until the user says yes or no. */
+  private askAboutLink(token: string): void {
+    this.linkAccount.set(null);
+    this.progress.busy.set(true);
+    this.auth
+      .autoLogin$(token)
+      .pipe(take(1))
+      .subscribe({
+        next: (answer: AutoLoginAnswer) => this.linkAccount.set(answer),
+        complete: () => this.progress.busy.set(false),
+        error: (failure: unknown) => {
+          this.progress.busy.set(false);
+          this.notify.error(autoLoginErrorMessage(failure, false));
         },
       });
   }
