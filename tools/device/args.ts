@@ -36,6 +36,7 @@ export const USAGE = `Usage: npm run device -- [options]
   --cancel-job <type>      runs of this job type end cancelled (repeatable)
   --telemetry-interval <ms> time between telemetry pushes (default ${DEFAULT_TELEMETRY_INTERVAL_MS}; 0 none)
   --update-ready <version> offer this version as a ready device update
+  --state-file <path>      keep accounts and issued tokens in this file across restarts
   --help                   show this text`;
 
 export class UsageError extends Error {}
@@ -92,6 +93,7 @@ export function parseDeviceArgs(
         'cancel-job': { type: 'string', multiple: true },
         'telemetry-interval': { type: 'string' },
         'update-ready': { type: 'string' },
+        'state-file': { type: 'string' },
         help: { type: 'boolean' },
       },
     }));
@@ -168,6 +170,10 @@ export function parseDeviceArgs(
     options.librarySize = integer('library-size', values['library-size'], 1, MAX_LIBRARY_SIZE);
   }
   if (values['update-ready'] !== undefined) options.availableVersion = values['update-ready'];
+  if (values['state-file'] !== undefined) {
+    if (values['state-file'] === '') throw new UsageError('--state-file takes a file path');
+    options.stateFile = values['state-file'];
+  }
 
   const outcomes: NonNullable<DeviceOptions['jobOutcomes']> = {};
   for (const [flag, status] of [

@@ -59,6 +59,8 @@ export interface DeviceOptions {
   restartMs?: number;
   /** The device's clock. */
   now?: () => number;
+  /** Accounts and issued tokens are kept in this file, and read from it at start, when given. */
+  stateFile?: string;
 }
 
 /** A running stand-in device, with the controls tests use to make it push events. */
@@ -136,7 +138,7 @@ export async function startDevice(options: DeviceOptions = {}): Promise<Device> 
   if (options.library !== 'empty') seedJobs(jobs, library, now());
   const context: DeviceContext = {
     now,
-    accounts: new Accounts(options.user ?? {}, now),
+    accounts: new Accounts(options.user ?? {}, now, options.stateFile),
     library,
     jobs,
     events,

@@ -106,6 +106,7 @@ export const usersModule =
       '/user/config',
       authorised(context, async ({ auth, body }) => {
         Object.assign(auth.account.config, configChanges(await body(), mapsThemes));
+        context.accounts.changed();
         return auth.account.config;
       }),
     );
@@ -117,6 +118,7 @@ export const usersModule =
         if (name !== undefined) {
           if (name.trim().length < 2) throw new HttpError(422, 'Enter your name.');
           auth.account.name = name.trim();
+          context.accounts.changed();
         }
         return accounts.details(auth.account);
       }),
