@@ -178,6 +178,7 @@ describe('LoginComponent', () => {
       const area = await openFromOutside();
       expect(area.auth.last('autoLogin').argument).toBe('outside');
       expect(area.text()).toContain('A link asks to sign in as ann@example.com.');
+      expect(await (await linkButton(area, 'Sign in as ann@example.com')).isFocused()).toBe(true);
       area.clock.advance(5000);
       expect(await storedAuth()).toBe(false);
       expect(localStorage.getItem('auth')).toBeNull();

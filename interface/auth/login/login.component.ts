@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  effect,
   ElementRef,
   inject,
   signal,
@@ -57,8 +58,13 @@ export class LoginComponent {
   private readonly emailInput = viewChild.required<ElementRef<HTMLInputElement>>('emailInput');
   private readonly passwordInput =
     viewChild.required<ElementRef<HTMLInputElement>>('passwordInput');
+  private readonly acceptLinkButton = viewChild('acceptLinkButton', {
+    read: ElementRef<HTMLButtonElement>,
+  });
 
   constructor() {
+    // The link's question comes first: its answer is one key away.
+    effect(() => this.acceptLinkButton()?.nativeElement.focus());
     // Typing can start at once: in the e-mail field, or in the password field under a saved e-mail.
     afterNextRender(() => {
       const first = this.form.controls.email.value ? this.passwordInput() : this.emailInput();
