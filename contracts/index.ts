@@ -159,3 +159,6 @@ export const mapTileOrigins = (layers: readonly MapTileLayer[] = MAP_TILE_LAYERS
 
 /** The link scheme the shell registers. */
 export const LINK_SCHEME = 'telvora';
+
+/** Longest link text taken (8 kB); a longer one is refused before it is read at all. */
+export const DEEP_LINK_MAX_LENGTH = 8192;

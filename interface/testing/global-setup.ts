@@ -6,6 +6,9 @@ import type { TestProject } from 'vitest/node';
 
 interface TagRecord {
   connections: number;
+  /** Handshakes still to refuse, and those refused so far. */
+  refuse: number;
+  refused: number;
   received: { event: string; args: unknown[] }[];
 }
 
@@ -17,6 +20,7 @@ interface TestPayload {
   event?: string;
   data?: unknown;
   tag?: string;
+  refuse?: number;
 }
 
 function listen(server: HttpServer): Promise<string> {
@@ -38,7 +42,9 @@ function close(server: HttpServer): Promise<void> {
  * `echo` (acknowledges the payload as data), `bare` (acknowledges the payload as it is),
  * `refuse` (refuses, with the payload's `error` when given), `silent` (never answers),
  * `test:push` (emits `{ event, data }` back to the sender, then acknowledges),
- * `test:kick` (server-side close of every socket of `{ tag }`) and `test:stats` (`{ tag }`).
+ * `test:kick` (server-side close of every socket of `{ tag }`), `test:drop` (cuts the transport
+ * of every socket of `{ tag }`, as a device gone away, and refuses its next `refuse` handshakes)
+ * and `test:stats` (`{ tag }`).
  */
 function acceptingSocketServer(
   transports: ('websocket' | 'polling')[] = ['polling', 'websocket'],
@@ -49,7 +55,7 @@ function acceptingSocketServer(
   const record = (tag: string): TagRecord => {
     let entry = tags.get(tag);
     if (!entry) {
-      entry = { connections: 0, received: [] };
+      entry = { connections: 0, refuse: 0, refused: 0, received: [] };
       tags.set(tag, entry);
     }
     return entry;
@@ -62,6 +68,13 @@ function acceptingSocketServer(
       const ack = typeof args.at(-1) === 'function' ? (args.pop() as Ack) : () => undefined;
       handle(args[0] as TestPayload | undefined, ack);
     };
+  io.use((socket, next) => {
+    const entry = record(String(socket.handshake.query['tag'] ?? ''));
+    if (entry.refuse <= 0) return next();
+    entry.refuse -= 1;
+    entry.refused += 1;
+    return next(new Error('device away'));
+  });
   io.on('connection', (socket) => {
     const tag = String(socket.handshake.query['tag'] ?? '');
     void socket.join(tag);
@@ -98,13 +111,30 @@ function acceptingSocketServer(
       }),
     );
     socket.on(
+      'test:drop',
+      answer((payload, ack) => {
+        const tag = payload?.tag ?? '';
+        record(tag).refuse = payload?.refuse ?? 0;
+        void io
+          .in(tag)
+          .fetchSockets()
+          .then((open) => {
+            for (const remote of open) io.sockets.sockets.get(remote.id)?.conn.close();
+            ack({ success: true });
+          });
+      }),
+    );
+    socket.on(
       'test:stats',
       answer((payload, ack) => {
         const tag = payload?.tag ?? '';
         void io
           .in(tag)
           .fetchSockets()
-          .then((open) => ack({ success: true, data: { ...record(tag), open: open.length } }));
+          .then((open) => {
+            const { connections, refused, received } = record(tag);
+            ack({ success: true, data: { connections, refused, received, open: open.length } });
+          });
       }),
     );
   });

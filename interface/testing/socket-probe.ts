@@ -4,6 +4,8 @@ import type { VirtualTimeScheduler } from 'rxjs';
 /** What the accepting test server knows of one tag's clients. */
 export interface TagStats {
   connections: number;
+  /** Handshakes refused after a `drop`. */
+  refused: number;
   open: number;
   received: { event: string; args: unknown[] }[];
 }
@@ -34,6 +36,11 @@ export function serverStats(url: string, tag: string): Promise<TagStats> {
 /** Server-side close of every connection of the tag. */
 export function kick(url: string, tag: string): Promise<void> {
   return probe<void>(url, 'test:kick', { tag });
+}
+
+/** Cuts the transport of every connection of the tag and refuses its next `refuse` handshakes. */
+export function drop(url: string, tag: string, refuse: number): Promise<void> {
+  return probe<void>(url, 'test:drop', { tag, refuse });
 }
 
 /** Moves virtual time forward by `ms`, running every action due on the way. */

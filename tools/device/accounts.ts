@@ -1,4 +1,5 @@
 import { createHash, randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
+import fs from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { HttpError } from './http-kit.ts';
 import type { UserConfig } from './records.ts';
@@ -47,7 +48,17 @@ const newToken = (): string => randomBytes(32).toString('base64url');
 const normaliseEmail = (email: string): string => email.trim().toLowerCase();
 const EMAIL = /^[^\s@]+@[^\s@]+$/;
 
-/** The device's users, their sign-in tokens and pending registrations, all in memory. */
+/** What a state file holds: accounts (salt and hash in base64) and token digests, never tokens. */
+interface SavedState {
+  accounts: (Omit<Account, 'salt' | 'hash'> & { salt: string; hash: string })[];
+  sessions: [string, string][];
+  registrations: [string, string][];
+}
+
+/**
+ * The device's users, their sign-in tokens and pending registrations: in memory, and with a
+ * state file also kept there after every change, so a restarted device knows them again.
+ */
 export class Accounts {
   private readonly byEmail = new Map<string, Account>();
   private readonly sessions = new Map<string, string>();
@@ -63,12 +74,16 @@ export class Accounts {
     user: UserOptions,
     private readonly now: () => number,
     plan: PlanMode = 'active',
+    private readonly stateFile?: string,
   ) {
     this.plan = plan;
-    const account = this.create(user.name ?? DEFAULT_USER_NAME, user.email ?? DEFAULT_USER_EMAIL);
+    const email = normaliseEmail(user.email ?? DEFAULT_USER_EMAIL);
+    this.sampleEmail = email;
+    if (stateFile !== undefined && this.load(stateFile) && this.byEmail.has(email)) return;
+    const account = this.create(user.name ?? DEFAULT_USER_NAME, email);
     this.setPassword(account, user.password ?? DEFAULT_USER_PASSWORD);
     account.verified = true;
-    this.sampleEmail = account.email;
+    this.save();
   }
 
   /** The account with this e-mail, the sample user's unless given. */
@@ -105,6 +120,7 @@ export class Accounts {
   issue(account: Account): string {
     const token = newToken();
     this.sessions.set(digest(token), account.id);
+    this.save();
     return token;
   }
 
@@ -116,6 +132,7 @@ export class Accounts {
 
   revoke(token: string): void {
     this.sessions.delete(digest(token));
+    this.save();
   }
 
   /** Starts a registration; answers the verification token the e-mail link would carry. */
@@ -131,6 +148,7 @@ export class Accounts {
     account.name = name.trim();
     const token = newToken();
     this.registrations.set(digest(token), account.id);
+    this.save();
     return token;
   }
 
@@ -143,6 +161,7 @@ export class Accounts {
     this.setPassword(account, password);
     account.verified = true;
     this.registrations.delete(digest(token));
+    this.save();
     return account;
   }
 
@@ -152,12 +171,14 @@ export class Accounts {
     }
     checkNewPassword(next, confirmation);
     this.setPassword(account, next);
+    this.save();
   }
 
   /** Marks the account deactivated and ends every session it holds; signing in reactivates it. */
   deactivate(account: Account): void {
     account.deactivated = true;
     for (const [key, id] of this.sessions) if (id === account.id) this.sessions.delete(key);
+    this.save();
   }
 
   /** The verification token a test would read from the e-mail; undefined when none is pending. */
@@ -167,7 +188,13 @@ export class Accounts {
     // Only digests are kept, so a fresh token is issued for the caller.
     const token = newToken();
     this.registrations.set(digest(token), account.id);
+    this.save();
     return token;
+  }
+
+  /** Settings changed on an account's record are kept in the state file too. */
+  changed(): void {
+    this.save();
   }
 
   details(account: Account): Record<string, unknown> {
@@ -229,6 +256,45 @@ export class Accounts {
       throw new HttpError(401, 'Unauthorized');
     }
     return { account, token };
+  }
+
+  /** Reads a state file; false when there is none. A damaged one is an error, not a fresh start. */
+  private load(file: string): boolean {
+    let text: string;
+    try {
+      text = fs.readFileSync(file, 'utf8');
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return false;
+      throw error;
+    }
+    const state = JSON.parse(text) as SavedState;
+    for (const saved of state.accounts) {
+      this.byEmail.set(saved.email, {
+        ...saved,
+        salt: Buffer.from(saved.salt, 'base64'),
+        hash: Buffer.from(saved.hash, 'base64'),
+      });
+    }
+    for (const [key, id] of state.sessions) this.sessions.set(key, id);
+    for (const [key, id] of state.registrations) this.registrations.set(key, id);
+    return true;
+  }
+
+  private save(): void {
+    if (this.stateFile === undefined) return;
+    const state: SavedState = {
+      accounts: [...this.byEmail.values()].map((account) => ({
+        ...account,
+        salt: account.salt.toString('base64'),
+        hash: account.hash.toString('base64'),
+      })),
+      sessions: [...this.sessions],
+      registrations: [...this.registrations],
+    };
+    // Written whole and then renamed, so a device killed mid-write leaves the last good state.
+    const temporary = `${this.stateFile}.${process.pid}.tmp`;
+    fs.writeFileSync(temporary, JSON.stringify(state), { mode: 0o600 });
+    fs.renameSync(temporary, this.stateFile);
   }
 
   private create(name: string, email: string): Account {

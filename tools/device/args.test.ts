@@ -39,6 +39,7 @@ describe('parseDeviceArgs', () => {
       },
     ],
     [['--library-size', '5000'], { ...DEFAULTS, librarySize: 5000 }],
+    [['--state-file', '/tmp/device.json'], { ...DEFAULTS, stateFile: '/tmp/device.json' }],
     [
       ['--fail-job', 'media.reverse-geocoding', '--cancel-job', 'media.sprite-generation'],
       {
@@ -86,6 +87,7 @@ describe('parseDeviceArgs', () => {
     [['--cors-origin', 'http://127.0.0.1:4200/path']],
     [['--job-run', '-5']],
     [['--library-size', '0']],
+    [['--state-file', '']],
     [['--library-size', '100001']],
     [['--library-size', '300', '--empty']],
     [['--fail-job', 'geocoding']],

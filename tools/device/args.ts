@@ -40,6 +40,7 @@ export const USAGE = `Usage: npm run device -- [options]
   --plan <mode>            the account's cloud plan: ${PLAN_MODES.join(', ')} (default active)
   --telemetry-interval <ms> time between telemetry pushes (default ${DEFAULT_TELEMETRY_INTERVAL_MS}; 0 none)
   --update-ready <version> offer this version as a ready device update
+  --state-file <path>      keep accounts and issued tokens in this file across restarts
   --help                   show this text`;
 
 export class UsageError extends Error {}
@@ -99,6 +100,7 @@ export function parseDeviceArgs(
         plan: { type: 'string' },
         'telemetry-interval': { type: 'string' },
         'update-ready': { type: 'string' },
+        'state-file': { type: 'string' },
         help: { type: 'boolean' },
       },
     }));
@@ -175,6 +177,10 @@ export function parseDeviceArgs(
     options.librarySize = integer('library-size', values['library-size'], 1, MAX_LIBRARY_SIZE);
   }
   if (values['update-ready'] !== undefined) options.availableVersion = values['update-ready'];
+  if (values['state-file'] !== undefined) {
+    if (values['state-file'] === '') throw new UsageError('--state-file takes a file path');
+    options.stateFile = values['state-file'];
+  }
 
   const outcomes: NonNullable<DeviceOptions['jobOutcomes']> = {};
   for (const [flag, status] of [

@@ -64,6 +64,8 @@ export interface DeviceOptions {
   restartMs?: number;
   /** The device's clock. */
   now?: () => number;
+  /** Accounts and issued tokens are kept in this file, and read from it at start, when given. */
+  stateFile?: string;
 }
 
 /** A running stand-in device, with the controls tests use to make it push events. */
@@ -152,7 +154,7 @@ export async function startDevice(options: DeviceOptions = {}): Promise<Device> 
   };
   const context: DeviceContext = {
     now,
-    accounts: new Accounts(options.user ?? {}, now, options.plan),
+    accounts: new Accounts(options.user ?? {}, now, options.plan, options.stateFile),
     library,
     jobs,
     events,

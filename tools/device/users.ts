@@ -111,6 +111,7 @@ export const usersModule =
         context,
         faults.wrap('user.config', async ({ auth, body }) => {
           Object.assign(auth.account.config, configChanges(await body(), mapsThemes));
+          context.accounts.changed();
           return auth.account.config;
         }),
       ),
@@ -123,6 +124,7 @@ export const usersModule =
         if (name !== undefined) {
           if (name.trim().length < 2) throw new HttpError(422, 'Enter your name.');
           auth.account.name = name.trim();
+          context.accounts.changed();
         }
         return accounts.details(auth.account);
       }),

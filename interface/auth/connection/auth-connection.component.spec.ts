@@ -1,4 +1,7 @@
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
 import { SystemActions } from '../../core/store/system/system.actions';
+import { UserStore } from '../../core/store/user/user.store';
 import { openAuthArea, type AuthArea } from '../testing/auth-area';
 
 describe('AuthConnectionComponent', () => {
@@ -66,6 +69,46 @@ describe('AuthConnectionComponent', () => {
     expect(area.router.url).toBe('/auth/connection?returnUrl=%2Fsettings');
     await after(area, 1);
     expect(area.router.url).toBe('/settings');
+  });
+
+  describe('with a stored session after a long drop', () => {
+    const details = { id: 1, uid: 'u1', email: 'a@b.c', name: 'Ann', subscription: null };
+
+    it('signs in with it from here, never showing the sign-in form', async () => {
+      localStorage.setItem('auth', JSON.stringify('stored-token'));
+      const area = await openAuthArea('/auth/connection?returnUrl=%2Fmedia%3Ftags%3Dsea');
+      await after(area, 2500);
+      expect(area.auth.calls.map((call) => [call.operation, call.argument])).toEqual([
+        ['autoLogin', 'stored-token'],
+      ]);
+      const answer = area.auth.last('autoLogin').answer;
+      answer.next({ ...details, token: 'fresh' });
+      answer.complete();
+      await area.settle();
+
+      expect(area.router.url).toBe('/auth/connection?returnUrl=%2Fmedia%3Ftags%3Dsea');
+      expect(area.text()).not.toContain('Password');
+      expect(await firstValueFrom(TestBed.inject(UserStore).selectAuthToken$())).toBe('fresh');
+    });
+
+    it('goes back as the address says when the device refuses it', async () => {
+      localStorage.setItem('auth', JSON.stringify('stored-token'));
+      const area = await openAuthArea('/auth/connection?returnUrl=%2Fsettings');
+      await after(area, 2500);
+      area.auth.last('autoLogin').answer.error(new Error('refused'));
+      await area.settle();
+      expect(area.router.url).toBe('/settings');
+    });
+
+    it('asks nothing when someone is signed in', async () => {
+      localStorage.setItem('auth', JSON.stringify('stored-token'));
+      const area = await openAuthArea('/auth/connection?returnUrl=%2Fsettings', {
+        signedIn: true,
+      });
+      await after(area, 2500);
+      expect(area.auth.calls).toEqual([]);
+      expect(area.router.url).toBe('/settings');
+    });
   });
 
   it('reads the address at the end of the wait', async () => {

@@ -1,9 +1,13 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { distinctUntilChanged, EMPTY, map, switchMap, take, tap, timer } from 'rxjs';
+import { distinctUntilChanged, EMPTY, map, of, switchMap, take, tap, timer } from 'rxjs';
+import type { AutoLoginAnswer } from '../../core/models';
+import { AuthService } from '../../core/services/auth/auth.service';
 import { AppUpdateService } from '../../core/services/device-update/app-update.service';
 import { SystemService } from '../../core/services/system/system.service';
+import { AuthTokenStorage } from '../../core/storage/auth-token-storage';
+import { UserStore } from '../../core/store/user/user.store';
 import { AUTH_SCHEDULER } from '../auth-scheduler';
 import { CONNECTION_HELP_URL, SETUP_STEPS } from './connection-steps';
 
@@ -21,6 +25,8 @@ export const CONNECTION_RETURN_MS = 2500;
 export class AuthConnectionComponent {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
+  private readonly auth = inject(AuthService);
+  private readonly user = inject(UserStore);
 
   readonly steps = SETUP_STEPS;
   readonly helpUrl = CONNECTION_HELP_URL;
@@ -43,10 +49,34 @@ export class AuthConnectionComponent {
         take(1),
         takeUntilDestroyed(inject(DestroyRef)),
       )
-      .subscribe(() => {
-        // The address at the end of the wait decides.
-        const returnUrl = this.route.snapshot.queryParamMap.get('returnUrl');
-        void this.router.navigateByUrl(returnUrl || '/');
+      .subscribe(() => this.goBack());
+  }
+
+  /**
+   * With a stored session and nobody signed in (a long drop ends the session in the page), signs
+   * in with it from here, so the sign-in form never shows; the started session then opens the
+   * return address. Without one, or when that fails, goes back as the address says.
+   */
+  private goBack(): void {
+    // The address at the end of the wait decides.
+    const returnUrl = this.route.snapshot.queryParamMap.get('returnUrl');
+    const back = () => void this.router.navigateByUrl(returnUrl || '/');
+    const stored = AuthTokenStorage.read();
+    this.user
+      .isAuthenticated$()
+      .pipe(
+        take(1),
+        switchMap((signedIn) =>
+          signedIn || !stored ? of(null) : this.auth.autoLogin$(stored).pipe(take(1)),
+        ),
+      )
+      .subscribe({
+        next: (answer: AutoLoginAnswer | null) => {
+          if (!answer) return back();
+          this.user.setDetails(answer);
+          this.user.setAuth({ token: answer.token, status: true, message: 'authenticated' });
+        },
+        error: back,
       });
   }
 }

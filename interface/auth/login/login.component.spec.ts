@@ -3,6 +3,8 @@ import { MatInputHarness } from '@angular/material/input/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { SessionEnd } from '../../core/session/session-end';
 import { UserStore } from '../../core/store/user/user.store';
 import { openAuthArea, type AuthArea } from '../testing/auth-area';
 
@@ -154,6 +156,46 @@ describe('LoginComponent', () => {
     expect(area.progress().busy()).toBe(false);
   });
 
+  describe('a token from an outside link', () => {
+    const details = { id: 1, uid: 'u1', email: 'ann@example.com', name: 'Ann', subscription: null };
+
+    async function openFromOutside() {
+      const area = await openAuthArea('/auth/register');
+      await TestBed.inject(Router).navigateByUrl('/auth/login?token=outside', {
+        state: { outsideLink: true },
+      });
+      await area.settle();
+      const answer = area.auth.last('autoLogin').answer;
+      answer.next({ ...details, token: 'outside' });
+      answer.complete();
+      await area.settle();
+      return area;
+    }
+    const linkButton = (area: AuthArea, text: string) =>
+      area.loader().getHarness(MatButtonHarness.with({ text }));
+
+    it('names the account and stores nothing until the user agrees', async () => {
+      const area = await openFromOutside();
+      expect(area.auth.last('autoLogin').argument).toBe('outside');
+      expect(area.text()).toContain('A link asks to sign in as ann@example.com.');
+      expect(await (await linkButton(area, 'Sign in as ann@example.com')).isFocused()).toBe(true);
+      area.clock.advance(5000);
+      expect(await storedAuth()).toBe(false);
+      expect(localStorage.getItem('auth')).toBeNull();
+
+      await (await linkButton(area, 'Sign in as ann@example.com')).click();
+      expect(await storedAuth()).toBe(true);
+      expect(await firstValueFrom(TestBed.inject(UserStore).selectAuthToken$())).toBe('outside');
+    });
+
+    it('forgets the account when the user declines', async () => {
+      const area = await openFromOutside();
+      await (await linkButton(area, 'Cancel')).click();
+      expect(area.text()).not.toContain('A link asks');
+      expect(await storedAuth()).toBe(false);
+    });
+  });
+
   it('signs in on its own with the stored token', async () => {
     localStorage.setItem('auth', JSON.stringify('stored-token'));
     const area = await openAuthArea('/auth/login');
@@ -179,6 +221,23 @@ describe('LoginComponent', () => {
     expect(area.notify.error).toHaveBeenCalledExactlyOnceWith(message);
     expect(area.progress().busy()).toBe(false);
     expect(localStorage.getItem('auth')).toBe('"stored-token"');
+  });
+
+  it('says once that a session refused in mid-use has ended, and starts no sign-in', async () => {
+    const area = await openAuthArea('/auth/register');
+    localStorage.setItem('auth', JSON.stringify('refused-token'));
+    TestBed.inject(SessionEnd).refused();
+    await area.settle();
+    expect(area.text()).toContain('Login');
+    expect(area.notify.error).toHaveBeenCalledExactlyOnceWith(
+      'Your session has ended. Please sign in again.',
+    );
+    expect(area.auth.calls).toEqual([]);
+    expect(localStorage.getItem('auth')).toBeNull();
+
+    await area.harness.navigateByUrl('/auth/register');
+    await area.harness.navigateByUrl('/auth/login');
+    expect(area.notify.error).toHaveBeenCalledTimes(1);
   });
 
   it('tries again when the query changes', async () => {

@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  effect,
   ElementRef,
   inject,
   signal,
@@ -10,18 +11,20 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { delay, finalize, take } from 'rxjs';
 import type { AutoLoginAnswer } from '../../core/models';
 import { NotifyService } from '../../core/notifications/notify.service';
+import { OUTSIDE_LINK_STATE } from '../../core/platform/deep-link';
 import { AuthService } from '../../core/services/auth/auth.service';
+import { SessionEnd } from '../../core/session/session-end';
 import { AuthTokenStorage } from '../../core/storage/auth-token-storage';
 import { UserStore } from '../../core/store/user/user.store';
 import { AUTH_SCHEDULER } from '../auth-scheduler';
 import { AuthProgressService } from '../auth-progress.service';
 import type { FooterLinkKey } from '../form-footer/footer-links';
 import { decodeLinkToken } from './link-token';
-import { autoLoginErrorMessage, loginErrorMessage } from './login-error';
+import { autoLoginErrorMessage, loginErrorMessage, SESSION_ENDED_MESSAGE } from './login-error';
 import { SavedLoginForm } from './saved-login-form';
 
 /** Pause between an automatic sign-in's answer and the store update. */
@@ -44,6 +47,8 @@ export class LoginComponent {
 
   readonly footerButtons: FooterLinkKey[] = ['create-account', 'forgot-password'];
   readonly passVisibility = signal(false);
+  /** The account an outside link's token would open, until the user accepts or declines. */
+  readonly linkAccount = signal<AutoLoginAnswer | null>(null);
 
   readonly form = new FormGroup({
     email: new FormControl<string | null>(null, [Validators.required, Validators.email]),
@@ -53,25 +58,35 @@ export class LoginComponent {
   private readonly emailInput = viewChild.required<ElementRef<HTMLInputElement>>('emailInput');
   private readonly passwordInput =
     viewChild.required<ElementRef<HTMLInputElement>>('passwordInput');
+  private readonly acceptLinkButton = viewChild('acceptLinkButton', {
+    read: ElementRef<HTMLButtonElement>,
+  });
 
   constructor() {
+    // The link's question comes first: its answer is one key away.
+    effect(() => this.acceptLinkButton()?.nativeElement.focus());
     // Typing can start at once: in the e-mail field, or in the password field under a saved e-mail.
     afterNextRender(() => {
       const first = this.form.controls.email.value ? this.passwordInput() : this.emailInput();
       first.nativeElement.focus();
     });
+    const router = inject(Router);
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe((params) => {
         const linkToken = params.get('token');
         if (linkToken) {
           const token = decodeLinkToken(linkToken);
-          if (token) this.autoLogin(token, false);
+          const outside = router.currentNavigation()?.extras.state?.[OUTSIDE_LINK_STATE] === true;
+          // A link from outside could sign this window into an account of its choosing.
+          if (token && outside) this.askAboutLink(token);
+          else if (token) this.autoLogin(token, false);
           return;
         }
         const stored = AuthTokenStorage.read();
         if (stored) this.autoLogin(stored, true);
       });
+    if (inject(SessionEnd).takeEnded()) this.notify.error(SESSION_ENDED_MESSAGE);
     const saved = SavedLoginForm.read();
     if (saved) this.form.controls.email.setValue(saved.email);
   }
@@ -104,6 +119,36 @@ export class LoginComponent {
           this.notify.error(loginErrorMessage(failure));
           // The password was emptied: let the user type it again at once.
           this.passwordInput().nativeElement.focus();
+        },
+      });
+  }
+
+  /** Signs in with the account the outside link named, now that the user agreed. */
+  acceptLink(): void {
+    const answer = this.linkAccount();
+    if (!answer) return;
+    this.linkAccount.set(null);
+    this.user.setDetails(answer);
+    this.user.setAuth({ token: answer.token, status: true, message: 'authenticated' });
+  }
+
+  declineLink(): void {
+    this.linkAccount.set(null);
+  }
+
+  /** Learns which account the token opens, and keeps it until the user says yes or no. */
+  private askAboutLink(token: string): void {
+    this.linkAccount.set(null);
+    this.progress.busy.set(true);
+    this.auth
+      .autoLogin$(token)
+      .pipe(take(1))
+      .subscribe({
+        next: (answer: AutoLoginAnswer) => this.linkAccount.set(answer),
+        complete: () => this.progress.busy.set(false),
+        error: (failure: unknown) => {
+          this.progress.busy.set(false);
+          this.notify.error(autoLoginErrorMessage(failure, false));
         },
       });
   }

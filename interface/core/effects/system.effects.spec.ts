@@ -220,7 +220,10 @@ describe('SystemEffects', () => {
       ['telvora://auth/register/verify/abc', ['/', 'auth', 'register', 'verify', 'abc']],
     ])('%s navigates to %j with its parameters', async (path, commands) => {
       links.next({ path, params: { t: '5' } });
-      expect(router.navigate).toHaveBeenCalledWith(commands, { queryParams: { t: '5' } });
+      expect(router.navigate).toHaveBeenCalledWith(commands, {
+        queryParams: { t: '5' },
+        state: { outsideLink: true },
+      });
       expect(await select(SystemSelectors.Deeplink.selectAll)).toEqual({
         path: path.replace('telvora://', ''),
         params: { t: '5' },

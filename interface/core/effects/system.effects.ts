@@ -22,6 +22,7 @@ import { RendererLog } from '../logging/renderer-log';
 import type { DeviceUpdateNotice } from '../models';
 import { buildNotification } from '../notifications/build-notification';
 import { NotificationsStore } from '../notifications/notifications.store';
+import { OUTSIDE_LINK_STATE } from '../platform/deep-link';
 import { IPlatformService } from '../platform/platform.service';
 import { AppUpdateService } from '../services/device-update/app-update.service';
 import { DrivesService } from '../services/drives/drives.service';
@@ -163,7 +164,11 @@ export class SystemEffects {
         filter((link): link is DeepLink => link !== null),
         tap((link) => {
           const segments = link.path.split('/').filter((segment) => segment !== '');
-          void this.router.navigate(['/', ...segments], { queryParams: link.params });
+          // Marked, so a screen can refuse to act on an outside link's parameters unasked.
+          void this.router.navigate(['/', ...segments], {
+            queryParams: link.params,
+            state: { [OUTSIDE_LINK_STATE]: true },
+          });
         }),
       ),
     { dispatch: false },

@@ -3,13 +3,15 @@ import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { distinctUntilChanged, filter, map, mergeMap, switchMap, take, tap } from 'rxjs';
 import { SystemService } from '../services/system/system.service';
 import { UiService } from '../services/ui/ui.service';
+import { SessionEnd } from '../session/session-end';
 import { SessionSequence } from '../session/session-sequence';
 import { UserActions } from '../store/user/user.actions';
 import { UserStore } from '../store/user/user.store';
+import { BaseApiService } from '../transport/base-api.service';
 import { connectionLost, CONNECTION_SETTLE_MS } from './connection-lost';
 import { EFFECTS_SCHEDULER } from './effects-scheduler';
 
-/** The user's session: started by a stored token, ended by a lost connection. */
+/** The user's session: started by a stored token, ended by a lost connection or a refusal. */
 @Injectable()
 export class UserEffects {
   private readonly actions$ = inject(Actions);
@@ -18,6 +20,8 @@ export class UserEffects {
   private readonly ui = inject(UiService);
   private readonly session = inject(SessionSequence);
   private readonly scheduler = inject(EFFECTS_SCHEDULER);
+  private readonly api = inject(BaseApiService);
+  private readonly sessionEnd = inject(SessionEnd);
 
   readonly OnLoginStatusSuccess$ = createEffect(
     () =>
@@ -38,6 +42,11 @@ export class UserEffects {
       filter((token) => token !== null),
       map(() => UserActions.reset()),
     ),
+  );
+
+  readonly OnSessionRefused$ = createEffect(
+    () => this.api.sessionRefused$.pipe(tap(() => this.sessionEnd.refused())),
+    { dispatch: false },
   );
 
   readonly CacheMapTheme$ = createEffect(

@@ -87,6 +87,20 @@ describe('DesktopIpcClient', () => {
     expect(await links).toEqual({ path: 'telvora://media/abc', params: { x: '1' } });
   });
 
+  it('drops a deep link over 8 kB unread and logs it, and passes one of 8 kB', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const link = (length: number) => 'telvora://media/1?x=' + 'a'.repeat(length - 20);
+    const links = firstValueFrom(client.deeplink$());
+    channel.push(BridgeKind.deeplinkPush, link(100_000));
+    channel.push(BridgeKind.deeplinkPush, link(8192));
+
+    expect(await links).toEqual({ path: 'telvora://media/1', params: { x: 'a'.repeat(8172) } });
+    expect(warn).toHaveBeenCalledExactlyOnceWith(
+      '[System] Refused a deep link of 100000 characters',
+    );
+    warn.mockRestore();
+  });
+
   it('gives every download to each subscriber, and one leaving does not stop the other', () => {
     const first: DownloadUpdate[] = [];
     const second: DownloadUpdate[] = [];

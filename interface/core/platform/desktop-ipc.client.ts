@@ -7,7 +7,7 @@ import {
   type HostChannel,
 } from '@telvora/contracts';
 import { concatWith, defer, filter, from, map, NEVER, Observable } from 'rxjs';
-import { parseDeepLink } from './deep-link';
+import { acceptDeepLink, parseDeepLink } from './deep-link';
 
 /** Typed calls over the shell's message channel. */
 export class DesktopIpcClient {
@@ -29,7 +29,7 @@ export class DesktopIpcClient {
   deeplink$(): Observable<DeepLink> {
     return this.push$(BridgeKind.deeplinkPush).pipe(
       map(([link]) => link),
-      filter((link): link is string => typeof link === 'string'),
+      filter((link): link is string => typeof link === 'string' && acceptDeepLink(link)),
       map(parseDeepLink),
     );
   }

@@ -274,7 +274,7 @@ describe('mobile deep links', () => {
     },
   );
 
-  it('yields a deep link for every address the host opens', () => {
+  it('yields a deep link for every address the host opens, but none for one over 8 kB', () => {
     const host = new FakeMobileHost();
     const links: unknown[] = [];
     const subscription = service(host, fakeNetwork())
@@ -283,8 +283,14 @@ describe('mobile deep links', () => {
     return vi
       .waitFor(() => expect(host.listenerCount).toBe(1))
       .then(() => {
+        const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        host.open('telvora://media/abc?x=' + 'a'.repeat(100_000));
         host.open('telvora://media/abc?x=1');
         expect(links).toEqual([{ path: 'telvora://media/abc', params: { x: '1' } }]);
+        expect(warn).toHaveBeenCalledExactlyOnceWith(
+          '[System] Refused a deep link of 100022 characters',
+        );
+        warn.mockRestore();
         subscription.unsubscribe();
         return vi.waitFor(() => expect(host.listenerCount).toBe(0));
       });

@@ -18,7 +18,7 @@ import {
 } from 'rxjs';
 import { INTERFACE_VERSION } from '../../environments/build-info';
 import { RendererLog } from '../logging';
-import { parseDeepLink } from './deep-link';
+import { acceptDeepLink, parseDeepLink } from './deep-link';
 import type { MobileHostPlugins } from './mobile-host';
 import type { IPlatformService } from './platform.service';
 
@@ -133,7 +133,9 @@ export class MobilePlatformService implements IPlatformService {
       let ended = false;
       let handle: { remove(): Promise<void> } | null = null;
       this.host.app
-        .addListener('appUrlOpen', (event) => subscriber.next(parseMobileDeepLink(event.url)))
+        .addListener('appUrlOpen', (event) => {
+          if (acceptDeepLink(event.url)) subscriber.next(parseMobileDeepLink(event.url));
+        })
         .then(
           (registered) => {
             if (ended) void registered.remove();

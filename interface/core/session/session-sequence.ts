@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import {
@@ -50,7 +51,10 @@ export class SessionSequence {
       tap((target) => void this.router.navigateByUrl(target, { replaceUrl: true })),
       catchError((error: unknown) => {
         RendererLog.error('Login flow error:', error);
-        void this.router.navigate([CONNECTION_SCREEN]);
+        // A refused session is ended by SessionEnd, which opens the sign-in screen.
+        if (!(error instanceof HttpErrorResponse && error.status === 401)) {
+          void this.router.navigate([CONNECTION_SCREEN]);
+        }
         return EMPTY;
       }),
     );

@@ -1,7 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { combineLatest, filter, map, switchMap, take, type Observable } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+import { combineLatest, filter, map, Subject, switchMap, take, tap, type Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { SystemSelectors } from '../store/system/system.selectors';
 import { UserSelectors } from '../store/user/user.selectors';
@@ -23,17 +24,24 @@ type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 interface Call {
   body?: unknown;
   params?: QueryParams;
+  /** A 401 answer means the stored session was refused. */
+  session?: boolean;
 }
 
 /**
  * HTTP client of the control plane and of the account API. Each call waits for its base
  * address and headers, sends one request with them and yields the parsed reply; it maps no
- * errors, retries nothing and sets no time-out.
+ * errors, retries nothing and sets no time-out. A control-plane call with the stored session
+ * answered 401 is also reported on `sessionRefused$`.
  */
 @Injectable({ providedIn: 'root' })
 export class BaseApiService {
   private readonly http = inject(HttpClient);
   private readonly store = inject(Store);
+  private readonly refused = new Subject<void>();
+
+  /** Each control-plane call with the stored session that the device answered 401. */
+  readonly sessionRefused$: Observable<void> = this.refused.asObservable();
 
   private readonly config$ = this.store.select(SystemSelectors.Config.selectAll);
   private readonly address$ = this.config$.pipe(map((config) => config.serverAddress));
@@ -78,7 +86,10 @@ export class BaseApiService {
   }
 
   authGet$<T = unknown>(path: string, params?: QueryParams): Observable<T> {
-    return this.send$<T>('GET', this.address$, this.liveAuthHeaders$, path, { params });
+    return this.send$<T>('GET', this.address$, this.liveAuthHeaders$, path, {
+      params,
+      session: true,
+    });
   }
 
   /** GET with the given token in place of the stored one, and no user id. */
@@ -88,15 +99,21 @@ export class BaseApiService {
   }
 
   authPost$<T = unknown>(path: string, body: unknown): Observable<T> {
-    return this.send$<T>('POST', this.address$, this.liveAuthHeaders$, path, { body });
+    return this.send$<T>('POST', this.address$, this.liveAuthHeaders$, path, {
+      body,
+      session: true,
+    });
   }
 
   authPatch$<T = unknown>(path: string, body: unknown): Observable<T> {
-    return this.send$<T>('PATCH', this.address$, this.liveAuthHeaders$, path, { body });
+    return this.send$<T>('PATCH', this.address$, this.liveAuthHeaders$, path, {
+      body,
+      session: true,
+    });
   }
 
   authDelete$<T = unknown>(path: string): Observable<T> {
-    return this.send$<T>('DELETE', this.address$, this.liveAuthHeaders$, path, {});
+    return this.send$<T>('DELETE', this.address$, this.liveAuthHeaders$, path, { session: true });
   }
 
   /** PUT of the file's raw bytes, typed by the file's own media type. */
@@ -104,7 +121,7 @@ export class BaseApiService {
     const headers$ = this.liveAuthHeaders$.pipe(
       map((headers) => headers && fileHeaders(headers, file)),
     );
-    return this.send$<T>('PUT', this.address$, headers$, path, { body: file });
+    return this.send$<T>('PUT', this.address$, headers$, path, { body: file, session: true });
   }
 
   authRemoteGet$<T = unknown>(path: string, params?: QueryParams): Observable<T> {
@@ -121,7 +138,7 @@ export class BaseApiService {
     base$: Observable<string>,
     headers$: Observable<RequestHeaders | null>,
     path: string,
-    { body, params }: Call,
+    { body, params, session = false }: Call,
   ): Observable<T> {
     return combineLatest([base$, headers$]).pipe(
       filter((pair): pair is [string, RequestHeaders] => !!pair[0] && pair[1] !== null),
@@ -129,6 +146,13 @@ export class BaseApiService {
       switchMap(([base, headers]) =>
         this.http.request<T>(method, joinUrl(base, path), { body, headers, params }),
       ),
+      tap({
+        error: (failure: unknown) => {
+          if (session && failure instanceof HttpErrorResponse && failure.status === 401) {
+            this.refused.next();
+          }
+        },
+      }),
     );
   }
 }

@@ -1,13 +1,14 @@
 import {
   firstValueFrom,
   filter,
+  skip,
   TimeoutError,
   VirtualTimeScheduler,
   type Subscription,
 } from 'rxjs';
 import { io, type Socket } from 'socket.io-client';
 import { inject } from 'vitest';
-import { advance, kick, serverStats, taggedUrl } from '../../testing/socket-probe';
+import { advance, drop, kick, serverStats, taggedUrl } from '../../testing/socket-probe';
 import { SocketClient } from './socket-client';
 import type { ConnectionStatus, SocketConnectOptions } from './socket.model';
 
@@ -24,6 +25,7 @@ describe('SocketClient', () => {
   const until = (test: (status: ConnectionStatus) => boolean) =>
     firstValueFrom(client.connectionStatus$.pipe(filter(test)));
   const connected = () => until((status) => status.connected);
+  const nextStatus = () => firstValueFrom(client.connectionStatus$.pipe(skip(1)));
   const dropped = () => until((status) => !status.connected && status.connecting);
 
   beforeEach(() => {
@@ -53,11 +55,7 @@ describe('SocketClient', () => {
         expect.objectContaining({
           transports: ['websocket', 'polling'],
           tryAllTransports: true,
-          reconnection: true,
-          reconnectionAttempts: Infinity,
-          reconnectionDelay: 3000,
-          reconnectionDelayMax: 3000,
-          randomizationFactor: 0,
+          reconnection: false,
           timeout: 20000,
         }),
       );
@@ -181,6 +179,60 @@ describe('SocketClient', () => {
       expect(reopen).not.toHaveBeenCalled();
       await connected();
       expect(await serverStats(socketUrl, first.tag)).toMatchObject({ connections: 1, open: 0 });
+    });
+  });
+
+  describe('after an unexpected drop', () => {
+    it.each([
+      ['1.5 s', 2, 1500],
+      ['2.5 s', 4, 2500],
+    ])(
+      'is back before the 3000 ms settling time when the device returns after %s',
+      async (_name, refused, back) => {
+        const { tag, address } = taggedUrl(socketUrl, 'short');
+        client.connect(address);
+        await connected();
+        await drop(socketUrl, tag, refused);
+        await dropped();
+        const from = scheduler.frame;
+
+        let status: ConnectionStatus;
+        do {
+          advance(scheduler, 500);
+          status = await nextStatus();
+        } while (!status.connected);
+
+        expect(scheduler.frame - from).toBe(back);
+        expect(await serverStats(socketUrl, tag)).toMatchObject({
+          refused,
+          connections: 2,
+          open: 1,
+        });
+        expect(factory).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it('tries every 500 ms for the first 3000 ms, then every 3000 ms', async () => {
+      const { tag, address } = taggedUrl(socketUrl, 'away');
+      client.connect(address);
+      await connected();
+      await drop(socketUrl, tag, 100);
+      await dropped();
+      const attempt = vi.spyOn(opened[0], 'connect');
+      const at: number[] = [];
+      const from = scheduler.frame;
+
+      for (let step = 0; step < 18; step += 1) {
+        const before = attempt.mock.calls.length;
+        advance(scheduler, 500);
+        if (attempt.mock.calls.length > before) {
+          at.push(scheduler.frame - from);
+          await nextStatus();
+        }
+      }
+
+      expect(at).toEqual([500, 1000, 1500, 2000, 2500, 3000, 6000, 9000]);
+      expect(await serverStats(socketUrl, tag)).toMatchObject({ refused: 8, open: 0 });
     });
   });
 

@@ -17,6 +17,8 @@ import type { Socket } from 'socket.io-client';
 import {
   INITIAL_CONNECTION_STATUS,
   SOCKET_CONNECT_OPTIONS,
+  SOCKET_FAST_RECONNECT_DELAY,
+  SOCKET_FAST_RECONNECT_WINDOW,
   SOCKET_NOT_CONNECTED,
   SOCKET_RECONNECT_DELAY,
   SOCKET_REQUEST_TIMEOUT,
@@ -31,6 +33,10 @@ export class SocketClient {
   private socket: Socket | null = null;
   private address: string | null = null;
   private reopen: Subscription | null = null;
+  /** When the connection last dropped unexpectedly; null for a deliberate close or none yet. */
+  private droppedAt: number | null = null;
+  // A second connect while one is under way would send the handshake twice.
+  private attempting = false;
   private readonly status = new BehaviorSubject<ConnectionStatus>(INITIAL_CONNECTION_STATUS);
   // Replays, so a stream asked for after destroy ends at once too.
   private readonly destroyed = new ReplaySubject<void>(1);
@@ -52,9 +58,14 @@ export class SocketClient {
     this.disconnect();
     this.address = address;
     this.patch({ connecting: true });
+    this.attempting = true;
     const socket = this.open(address, { ...SOCKET_CONNECT_OPTIONS });
     this.socket = socket;
     socket.on('connect', () => {
+      this.reopen?.unsubscribe();
+      this.reopen = null;
+      this.droppedAt = null;
+      this.attempting = false;
       this.status.next({
         connected: true,
         connecting: false,
@@ -63,19 +74,23 @@ export class SocketClient {
     });
     socket.on('disconnect', (reason) => {
       this.patch({ connected: false, connecting: true });
-      // The client library does not reconnect after the server closed the connection.
-      if (reason === 'io server disconnect') this.reopenLater(socket);
+      this.attempting = false;
+      // A server's own close is deliberate: no hurry. Any other drop is tried again quickly at first.
+      this.droppedAt = reason === 'io server disconnect' ? null : this.scheduler.now();
+      this.reopenLater(socket);
     });
     socket.on('connect_error', (error: Error) => {
       this.patch({ connected: false, connecting: true, error: error.message });
-      // A refused handshake stops the library's own retries; keep trying like any failed attempt.
-      if (!socket.active) this.reopenLater(socket);
+      this.attempting = false;
+      if (!this.reopen) this.reopenLater(socket);
     });
   }
 
   disconnect(): void {
     this.reopen?.unsubscribe();
     this.reopen = null;
+    this.droppedAt = null;
+    this.attempting = false;
     const socket = this.socket;
     if (!socket) return;
     this.socket = null;
@@ -143,11 +158,26 @@ export class SocketClient {
     this.disconnect();
   }
 
+  /**
+   * Attempts follow one cadence until the connection is up: every 500 ms within the first 3000 ms
+   * after an unexpected drop (so a short drop heals before it is reported), then every 3000 ms.
+   * A tick while an attempt is still under way waits for the next.
+   */
   private reopenLater(socket: Socket): void {
     this.reopen?.unsubscribe();
-    this.reopen = timer(SOCKET_RECONNECT_DELAY, this.scheduler).subscribe(() => {
+    const since = this.droppedAt === null ? null : this.scheduler.now() - this.droppedAt;
+    const delay =
+      since !== null && since + SOCKET_FAST_RECONNECT_DELAY <= SOCKET_FAST_RECONNECT_WINDOW
+        ? SOCKET_FAST_RECONNECT_DELAY
+        : SOCKET_RECONNECT_DELAY;
+    this.reopen = timer(delay, this.scheduler).subscribe(() => {
       this.reopen = null;
-      if (this.socket === socket && !socket.connected) socket.connect();
+      if (this.socket !== socket || socket.connected) return;
+      if (!this.attempting) {
+        this.attempting = true;
+        socket.connect();
+      }
+      this.reopenLater(socket);
     });
   }
 

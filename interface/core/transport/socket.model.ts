@@ -30,6 +30,10 @@ export type SocketFactory = (address: string, options: SocketConnectOptions) => 
 
 /** Delay between reconnection attempts, and before reopening a connection the server closed. */
 export const SOCKET_RECONNECT_DELAY = 3000;
+/** Delay between attempts right after an unexpected drop, within the window below. */
+export const SOCKET_FAST_RECONNECT_DELAY = 500;
+/** How long after an unexpected drop attempts come at the fast delay. */
+export const SOCKET_FAST_RECONNECT_WINDOW = 3000;
 /** Time a request waits for its acknowledgement. */
 export const SOCKET_REQUEST_TIMEOUT = 10000;
 /** Time one connection attempt may take. */
@@ -39,12 +43,8 @@ export const SOCKET_CONNECT_OPTIONS: Readonly<SocketConnectOptions> = {
   transports: ['websocket', 'polling'],
   // Fall back to long-polling within the same attempt when WebSocket fails.
   tryAllTransports: true,
-  reconnection: true,
-  reconnectionAttempts: Infinity,
-  reconnectionDelay: SOCKET_RECONNECT_DELAY,
-  // A fixed delay: no growth and no jitter between attempts.
-  reconnectionDelayMax: SOCKET_RECONNECT_DELAY,
-  randomizationFactor: 0,
+  // SocketClient reconnects on its own clock: the library's fixed delay cannot be fast first.
+  reconnection: false,
   timeout: SOCKET_CONNECT_TIMEOUT,
   // Each connection owns its manager, so closing one never touches another.
   forceNew: true,

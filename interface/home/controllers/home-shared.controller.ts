@@ -29,6 +29,7 @@ export class HomeSharedController implements OnDestroy {
 
   private readonly mediaIds = new BehaviorSubject<readonly string[] | null>(null);
   private readonly searching = new BehaviorSubject(false);
+  private readonly searchFailed = new BehaviorSubject(false);
   private readonly focusedItemId = new BehaviorSubject<string | null>(null);
   private readonly scrollStartPosition = new BehaviorSubject(0);
 
@@ -51,6 +52,16 @@ export class HomeSharedController implements OnDestroy {
 
   setSearching(searching: boolean): void {
     this.searching.next(searching);
+  }
+
+  /** A failed search empties the listing: its old cards would look like the answer. */
+  setSearchFailed(failed: boolean): void {
+    this.searchFailed.next(failed);
+    if (failed) this.mediaIds.next([]);
+  }
+
+  selectSearchFailed$(): Observable<boolean> {
+    return this.searchFailed.pipe(distinctUntilChanged());
   }
 
   setFocusedItemId(id: string | null): void {
@@ -165,6 +176,7 @@ export class HomeSharedController implements OnDestroy {
   ngOnDestroy(): void {
     this.mediaIds.complete();
     this.searching.complete();
+    this.searchFailed.complete();
     this.focusedItemId.complete();
     this.scrollStartPosition.complete();
   }

@@ -179,24 +179,44 @@ describe('HomeFiltersController', () => {
       expect(states).toEqual([false, true, false]);
     });
 
-    it('keeps the listing after a failed search and clears the searching mark', () => {
-      const controller = start();
-      advance(scheduler, 300);
-      search.answer(['a']);
-      controller.addTag('x');
-      advance(scheduler, 300);
-      search.last().answer.error(new Error('offline'));
-      const ids: (readonly string[] | null)[] = [];
-      shared()
-        .selectMediaIds$()
-        .subscribe((listed) => ids.push(listed));
-      expect(ids).toEqual([['a']]);
-      let searching = true;
-      shared()
-        .selectSearching$()
-        .subscribe((flag) => (searching = flag));
-      expect(searching).toBe(false);
-    });
+    it.each<[string, (answer: ReturnType<SearchStandIn['last']>['answer']) => void]>([
+      ['an error answer', (answer) => answer.error(new Error('500'))],
+      ['no answer within 30 s', () => advance(scheduler, 1)],
+    ])(
+      'after %s, shows the failure in place of the old cards until a retry succeeds',
+      (_name, fail) => {
+        hasMedia = of(true);
+        const controller = start();
+        const ids: (readonly string[] | null)[] = [];
+        const states: (string | null)[] = [];
+        let searching = true;
+        shared()
+          .selectMediaIds$()
+          .subscribe((listed) => ids.push(listed));
+        controller.emptyState$.subscribe((state) => states.push(state));
+        shared()
+          .selectSearching$()
+          .subscribe((flag) => (searching = flag));
+        advance(scheduler, 300);
+        search.answer(['a']);
+        controller.addTag('x');
+        advance(scheduler, 300);
+        advance(scheduler, 29999);
+        expect(states.at(-1)).toBeNull();
+
+        fail(search.last().answer);
+        expect(ids.at(-1)).toEqual([]);
+        expect(states.at(-1)).toBe('search-failed');
+        expect(searching).toBe(false);
+
+        controller.retrySearch();
+        expect(search.sent).toHaveLength(3);
+        expect(search.last().filters.tags).toEqual(['x']);
+        search.answer(['b']);
+        expect(ids.at(-1)).toEqual(['b']);
+        expect(states.at(-1)).toBeNull();
+      },
+    );
 
     it('a query set that changes nothing sends no search and writes nothing', () => {
       start({}, { kind: 'video' });

@@ -13,12 +13,15 @@ import {
   filter,
   finalize,
   map,
+  merge,
   of,
   shareReplay,
   startWith,
+  Subject,
   Subscription,
   switchMap,
   take,
+  timeout,
   type Observable,
   type SchedulerLike,
 } from 'rxjs';
@@ -45,6 +48,9 @@ import { emptyStateOf, focusedItemIdOf, needsLastView, type EmptyState } from '.
 
 /** How long the filters must stay still before the library searches. */
 export const FILTERS_SETTLE_MS = 300;
+
+/** How long a search may go unanswered before it counts as failed. */
+export const SEARCH_TIMEOUT_MS = 30000;
 
 /** Scheduler of the filters' settling; tests give a virtual-time one. */
 export const HOME_FILTERS_SCHEDULER = new InjectionToken<SchedulerLike>('HOME_FILTERS_SCHEDULER', {
@@ -74,6 +80,7 @@ export class HomeFiltersController implements OnDestroy {
     ...HomeFiltersStorage.read(),
   });
   private readonly work = new Subscription();
+  private readonly retry = new Subject<void>();
 
   /** The current filters; equal values (by JSON text) pass once. */
   readonly filters$: Observable<HomeFilters> = this.state.pipe(
@@ -101,13 +108,17 @@ export class HomeFiltersController implements OnDestroy {
     map(({ sortBy, orderBy }) => ({ sortBy, orderBy })),
   );
 
-  /** "no-media" for an empty library, "no-search-results" for an empty listing, else null. */
+  /**
+   * "search-failed" after a failed search, "no-media" for an empty library, "no-search-results"
+   * for an empty listing, else null.
+   */
   readonly emptyState$: Observable<EmptyState> = combineLatest([
     // Not knowing counts as having media: the screen never claims an empty library by mistake.
     this.home.hasMediaItems$().pipe(catchError(() => of(true))),
     this.shared.selectEmptyState$(),
+    this.shared.selectSearchFailed$(),
   ]).pipe(
-    map(([hasMedia, emptyListing]) => emptyStateOf(hasMedia, emptyListing)),
+    map(([hasMedia, emptyListing, failed]) => emptyStateOf(hasMedia, emptyListing, failed)),
     distinctUntilChanged(),
   );
 
@@ -179,6 +190,11 @@ export class HomeFiltersController implements OnDestroy {
     void this.router.navigate(['/settings/drives']);
   }
 
+  /** Runs the search for the current filters again, after a failure. */
+  retrySearch(): void {
+    this.retry.next();
+  }
+
   /** Lays the fields over the filters, without any transition. */
   patch(partial: Partial<HomeFilters>): void {
     this.state.next({ ...this.current, ...partial });
@@ -186,6 +202,7 @@ export class HomeFiltersController implements OnDestroy {
 
   ngOnDestroy(): void {
     this.work.unsubscribe();
+    this.retry.complete();
     this.state.complete();
   }
 
@@ -225,22 +242,33 @@ export class HomeFiltersController implements OnDestroy {
       .subscribe((params) => this.state.next(applyFilterQueryParams(this.current, params)));
   }
 
-  /** Once the filters are still, one search; newer settled filters abandon a running one. */
+  /**
+   * Once the filters are still, one search; newer settled filters abandon a running one.
+   * A search that fails or goes unanswered for 30 s shows as failed until one succeeds.
+   */
   private search(): Subscription {
-    return this.filters$
+    return merge(
+      this.filters$.pipe(debounceTime(FILTERS_SETTLE_MS, this.scheduler)),
+      this.retry.pipe(map(() => this.current)),
+    )
       .pipe(
-        debounceTime(FILTERS_SETTLE_MS, this.scheduler),
         switchMap((filters) =>
           defer(() => {
             this.shared.setSearching(true);
             return this.home.searchMedia$(filters);
           }).pipe(
-            // A failed search keeps the listing as it was.
-            catchError(() => EMPTY),
+            timeout({ first: SEARCH_TIMEOUT_MS, scheduler: this.scheduler }),
+            catchError(() => {
+              this.shared.setSearchFailed(true);
+              return EMPTY;
+            }),
             finalize(() => this.shared.setSearching(false)),
           ),
         ),
       )
-      .subscribe((items) => this.shared.setMediaIds(items.map((item) => item.id)));
+      .subscribe((items) => {
+        this.shared.setSearchFailed(false);
+        this.shared.setMediaIds(items.map((item) => item.id));
+      });
   }
 }

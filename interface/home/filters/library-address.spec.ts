@@ -23,12 +23,14 @@ describe('library addresses', () => {
     expect(focusedItemIdOf(url)).toBe(id);
   });
 
-  it.each<[boolean, boolean, string | null]>([
-    [false, false, 'no-media'],
-    [false, true, 'no-media'],
-    [true, true, 'no-search-results'],
-    [true, false, null],
-  ])('has media %s, empty listing %s: %s', (hasMedia, empty, state) => {
-    expect(emptyStateOf(hasMedia, empty)).toBe(state);
+  it.each<[boolean, boolean, boolean, string | null]>([
+    [false, false, false, 'no-media'],
+    [false, true, false, 'no-media'],
+    [true, true, false, 'no-search-results'],
+    [true, false, false, null],
+    [false, true, true, 'search-failed'],
+    [true, true, true, 'search-failed'],
+  ])('has media %s, empty listing %s, failed %s: %s', (hasMedia, empty, failed, state) => {
+    expect(emptyStateOf(hasMedia, empty, failed)).toBe(state);
   });
 });

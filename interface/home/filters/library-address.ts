@@ -1,8 +1,9 @@
 import { INNER_OUTLET, LIBRARY_PATH } from '../effects/library-view-url';
 
-export type EmptyState = 'no-media' | 'no-search-results' | null;
+export type EmptyState = 'no-media' | 'no-search-results' | 'search-failed' | null;
 
-export function emptyStateOf(hasMedia: boolean, emptyListing: boolean): EmptyState {
+export function emptyStateOf(hasMedia: boolean, emptyListing: boolean, failed = false): EmptyState {
+  if (failed) return 'search-failed';
   if (!hasMedia) return 'no-media';
   return emptyListing ? 'no-search-results' : null;
 }

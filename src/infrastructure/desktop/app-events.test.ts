@@ -35,6 +35,8 @@ function fakeWindow(minimized = false) {
   return window as typeof window & HostWindow;
 }
 
+type Listeners = ReturnType<typeof setup>['listeners'];
+
 function setup(
   options: {
     platform?: NodeJS.Platform;
@@ -175,6 +177,34 @@ describe('single instance and links', () => {
     expect(sendDeeplink).toHaveBeenCalledWith('telvora://media/42?x=1');
     expect(app.requestSingleInstanceLock).not.toHaveBeenCalled();
   });
+
+  it.each([
+    [
+      'a second instance on Windows',
+      'win32',
+      (l: Listeners, link: string) => l.secondInstance[0](['raru.exe', link]),
+    ],
+    ['an opened address on macOS', 'darwin', (l: Listeners, link: string) => l.openUrl[0](link)],
+  ] as const)(
+    'refuses and logs a link over 8 kB from %s, and passes one of 8 kB',
+    async (_name, platform, open) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { install, listeners, sendDeeplink } = setup({ platform });
+      await install();
+      const link = (length: number) => 'telvora://media/1?x=' + 'a'.repeat(length - 20);
+
+      open(listeners, link(100_000));
+      open(listeners, link(8193));
+      open(listeners, link(8192));
+
+      expect(sendDeeplink.mock.calls).toEqual([[link(8192)]]);
+      expect(warn.mock.calls).toEqual([
+        ['[WARN]', '[Deeplink] Refused a link of 100000 characters'],
+        ['[WARN]', '[Deeplink] Refused a link of 8193 characters'],
+      ]);
+      warn.mockRestore();
+    },
+  );
 
   it('on Linux takes no lock and listens for no links', async () => {
     const { app, install } = setup({ platform: 'linux' });

@@ -1,4 +1,5 @@
-import { LINK_SCHEME } from '@telvora/contracts';
+import { DEEP_LINK_MAX_LENGTH, LINK_SCHEME } from '@telvora/contracts';
+import { Logger } from '../../domain/helpers/logger';
 import type { DesktopHost, HostShortcuts, HostWindow, Unsubscribe } from './desktop-host';
 
 /** Reload and developer-tools keys, blocked while a window of the app has focus. */
@@ -40,6 +41,15 @@ export function enable(shortcuts: HostShortcuts): void {
   mine.clear();
 }
 
+/** Hands a link on unless it is too long to be one: a huge text would stall the page's parse. */
+function passLink(deps: AppEventsDeps, link: string): void {
+  if (link.length > DEEP_LINK_MAX_LENGTH) {
+    Logger.warn(`[Deeplink] Refused a link of ${link.length} characters`);
+    return;
+  }
+  deps.sendDeeplink(link);
+}
+
 export interface AppEventsDeps {
   /** The deep-link push to the interface. */
   sendDeeplink(link: string): void;
@@ -68,12 +78,12 @@ export async function AppEvents(host: AppEventsHost, deps: AppEventsDeps): Promi
       }
       // The link is handed on as text; only the interface reads it, as a route.
       const link = argv[argv.length - 1];
-      if (typeof link === 'string') deps.sendDeeplink(link);
+      if (typeof link === 'string') passLink(deps, link);
     });
   } else if (host.platform === 'darwin') {
     host.app.setAsDefaultProtocolClient(LINK_SCHEME);
     host.app.onOpenUrl((url) => {
-      if (typeof url === 'string') deps.sendDeeplink(url);
+      if (typeof url === 'string') passLink(deps, url);
     });
   }
 

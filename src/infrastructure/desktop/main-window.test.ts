@@ -69,6 +69,31 @@ describe('main window', () => {
     expect(window.boundsSet).toEqual([{ x: 8, y: 49, width: 1496, height: 872 }]);
   });
 
+  it.each([
+    [
+      'restores saved bounds that fit',
+      { x: 1800, y: 200, width: 1600, height: 900 },
+      [{ x: 1800, y: 200, width: 1600, height: 900 }],
+    ],
+    [
+      'leaves the default place for bounds that do not fit',
+      { x: 9000, y: 200, width: 1600, height: 900 },
+      [],
+    ],
+    ['leaves the default place without saved bounds', undefined, []],
+  ])(
+    'on a fresh profile, whose displays are known only once the window is open, %s',
+    async (_name, bounds, placed) => {
+      if (bounds) settings.setSync({ windowBounds: bounds });
+      vi.spyOn(host.screen, 'getWorkAreas')
+        .mockResolvedValueOnce([])
+        .mockResolvedValue([laptop, monitor]);
+      const window = await open();
+      expect(window.options.center).toBe(true);
+      expect(window.boundsSet).toEqual(placed);
+    },
+  );
+
   it('opens in the default place and warns when the saved bounds cannot be read', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.spyOn(settings, 'getItemSync').mockImplementation(() => {

@@ -10,7 +10,7 @@ import {
   type Observable,
   type SchedulerLike,
 } from 'rxjs';
-import { LINK_SCHEME, type WindowBounds } from '@telvora/contracts';
+import { LINK_SCHEME } from '@telvora/contracts';
 import type { ShellConfig } from '../../domain/helpers/config';
 import { Logger } from '../../domain/helpers/logger';
 import type { NativeGlassMaterial } from '../../domain/helpers/native-glass';
@@ -39,14 +39,10 @@ export interface MainWindowDeps {
   execPath?: string;
 }
 
-/** The bounds to open in, or null for the default place. */
-export async function savedWindowBounds(
-  host: Pick<DesktopHost, 'screen'>,
-  settings: Settings,
-): Promise<WindowBounds | null> {
+/** The saved bounds as stored (unchecked), or null when they cannot be read. */
+function readSavedBounds(settings: Settings): unknown {
   try {
-    const saved = settings.getItemSync(WINDOW_BOUNDS_KEY);
-    return restorableBounds(saved, await host.screen.getWorkAreas());
+    return settings.getItemSync(WINDOW_BOUNDS_KEY);
   } catch (error) {
     Logger.warn('Could not read the saved window bounds', error);
     return null;
@@ -110,7 +106,10 @@ export async function initializeMainWindow(
 ): Promise<HostWindow> {
   const log = deps.log ?? console.log;
   const options = deps.config.bwOptions(deps.folder, deps.material);
-  const saved = await savedWindowBounds(host, deps.settings);
+  const stored = readSavedBounds(deps.settings);
+  // Before the first window of a profile the displays may be unknown (no areas at all).
+  const knownAreas = await host.screen.getWorkAreas();
+  const saved = restorableBounds(stored, knownAreas);
   const windowOptions: MainWindowOptions = saved
     ? { ...options, ...saved, center: false }
     : options;
@@ -119,10 +118,11 @@ export async function initializeMainWindow(
 
   const window = await host.windows.create(windowOptions, page);
   saveBoundsOnClose(window, deps.settings);
+  // The open window reports the displays as they are; the window is placed by them.
+  const areas = await host.screen.getWorkAreas();
   if (saved) {
     // Displays may have changed since the bounds were judged (the platform may only have known
     // the last run's); the window then goes to the default place.
-    const areas = await host.screen.getWorkAreas();
     if (areas[0] && !restorableBounds(saved, areas)) {
       await window.setBounds(
         defaultWindowBounds(
@@ -132,6 +132,10 @@ export async function initializeMainWindow(
         ),
       );
     }
+  } else if (knownAreas.length === 0) {
+    // Unknown displays could not vouch for the saved bounds; the live ones can.
+    const restored = restorableBounds(stored, areas);
+    if (restored) await window.setBounds(restored);
   }
   log(`Loading URL: ${page}`);
   mainWindowEvents(host, deps.argv, deps.execPath);

@@ -227,7 +227,8 @@ describe('MediaService', () => {
       ['delete$ soft', (s) => s.delete$(ODD, 'soft'), 'DELETE', `media/${ODD_PATH}`, null],
       ['delete$ hard', (s) => s.delete$(ODD, 'hard'), 'DELETE', `media/${ODD_PATH}/hard`, null],
     ])('%s: %s %s', (_name, call, method, path, body) => {
-      call(service).subscribe();
+      // An empty answer is not a search result; only the request is looked at here.
+      call(service).subscribe({ error: () => undefined });
       const request = http.expectOne(`${SERVER}/${path}`);
       expect(request.request.method).toBe(method);
       expect(request.request.body).toEqual(body);
@@ -311,6 +312,17 @@ describe('MediaService', () => {
       service.findWithPagination$({ page: 1, limit: 10 }).subscribe({ error: failure });
       http.expectOne(`${SERVER}/media/search`).flush('nope', { status: 500, statusText: 'Boom' });
       expect(failure.mock.calls[0][0].status).toBe(500);
+      expect(await stored()).toEqual([]);
+    });
+
+    it.each([
+      ['an object', { items: [item('1')] }],
+      ['no body', null],
+    ])('a search answered with %s fails and stores nothing', async (_name, answer) => {
+      const failure = vi.fn();
+      service.findWithPagination$({ page: 1, limit: 10 }).subscribe({ error: failure });
+      http.expectOne(`${SERVER}/media/search`).flush(answer);
+      expect(failure).toHaveBeenCalledWith(new Error('Search answer is not a list'));
       expect(await stored()).toEqual([]);
     });
 

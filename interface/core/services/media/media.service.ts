@@ -68,9 +68,14 @@ export class MediaService {
   }
 
   findWithPagination$(request: MediaSearchRequest): Observable<MediaItem[]> {
-    return this.api
-      .authPost$<MediaItem[]>('media/search', request)
-      .pipe(tap((items) => this.upsert(items)));
+    return this.api.authPost$<MediaItem[]>('media/search', request).pipe(
+      map((items) => {
+        // An answer of another shape is a failed search, not an empty or broken listing.
+        if (!Array.isArray(items)) throw new Error('Search answer is not a list');
+        return items;
+      }),
+      tap((items) => this.upsert(items)),
+    );
   }
 
   /** Callers reload the item afterwards. */

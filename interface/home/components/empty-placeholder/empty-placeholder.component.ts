@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 
-export type EmptyPlaceholderType = 'no-media' | 'no-search-results' | 'no-map-markers';
+export type EmptyPlaceholderType =
+  'no-media' | 'no-search-results' | 'search-failed' | 'no-map-markers';
 
 export interface EmptyPlaceholderContent {
   icon: string;
@@ -23,6 +24,12 @@ export const EMPTY_PLACEHOLDERS: Readonly<Record<EmptyPlaceholderType, EmptyPlac
     heading: 'No results found',
     text: 'We couldn’t find anything matching your search. Try a different term or clear the search to see everything again.',
     button: 'Clear search',
+  },
+  'search-failed': {
+    icon: 'cloud_off',
+    heading: 'Search didn’t finish',
+    text: 'The device didn’t answer the search. Your filters are kept; try again in a moment.',
+    button: 'Try again',
   },
   'no-map-markers': {
     icon: 'location_off',

@@ -10,6 +10,7 @@ import { HomeSharedController } from '../../controllers/home-shared.controller';
 import { viewerMatcher } from '../../home-routing.module';
 import { HomeSelectors } from '../../reducers/home.selectors';
 import { advance } from '../../testing/home-testing';
+import { NotifyService } from '../../../core/notifications/notify.service';
 import { librarySearches, openLibrary, type LibraryArea } from '../../testing/library-area';
 
 const drive = (
@@ -130,6 +131,34 @@ describe('HomeComponent', () => {
       order: { importedAt: 'desc' },
     });
   });
+
+  it.each<[string, (request: ReturnType<typeof librarySearches>[number]) => void]>([
+    ['a 500 answer', (r) => r.flush({ message: 'x' }, { status: 500, statusText: 'Error' })],
+    ['an HTML page', (r) => r.flush('<html>proxy</html>')],
+    ['JSON that is not a list', (r) => r.flush({ items: [] })],
+  ])(
+    'a search failed with %s says so in the listing, with no notice, and can be tried again',
+    async (_name, fail) => {
+      const area = await openLibrary('/media/(innerOutlet:gallery)?tags=sea');
+      const notify = TestBed.inject(NotifyService);
+      const notices = ['error', 'warning', 'info', 'success'].map((kind) =>
+        vi.spyOn(notify, kind as 'error'),
+      );
+      await area.answerStart();
+      await area.advance(300);
+      fail(librarySearches(area)[0]);
+      await area.settle();
+      expect(area.text()).toContain('Search didn’t finish');
+      notices.forEach((notice) => expect(notice).not.toHaveBeenCalled());
+
+      await (await button(area, 'Try again')).click();
+      const [retry] = librarySearches(area);
+      expect(retry.request.body).toMatchObject({ everyTag: ['sea'] });
+      retry.flush([{ id: 'm1', kind: 'video' }]);
+      await area.settle();
+      expect(area.text()).not.toContain('Search didn’t finish');
+    },
+  );
 
   describe('side bar', () => {
     it('collapses to the scope icons alone, their labels becoming their names', async () => {

@@ -122,6 +122,10 @@ export class HomeComponent implements OnInit, OnDestroy {
     this.filters.reset();
   }
 
+  retrySearch(): void {
+    this.filters.retrySearch();
+  }
+
   openDrives(): void {
     this.filters.openDrives();
   }

@@ -63,6 +63,24 @@ describe('CardPosterComponent', () => {
       t.show('v2');
       expect(host().querySelector('.card__poster')).not.toBeNull();
     });
+
+    it('asks again for a failed thumbnail when its card comes back into view, not while it stays', () => {
+      t.create([video]);
+      const poster = () => host().querySelector('.card__poster')?.getAttribute('src') ?? null;
+      const first = poster();
+      expect(first).toMatch(/thumbnail/);
+      t.poster().onVisibility(true);
+      t.poster().onPosterError();
+      t.render();
+      t.poster().onVisibility(true);
+      t.render();
+      expect(poster()).toBeNull();
+
+      t.poster().onVisibility(false);
+      t.poster().onVisibility(true);
+      t.render();
+      expect(poster()).toBe(first);
+    });
   });
 
   it.each([

@@ -93,14 +93,35 @@ export class CardPosterComponent {
     { initialValue: null },
   );
 
+  /** Whether the card was in view at the last report; a failed picture retries on entering. */
+  private inView = false;
+
   constructor() {
+    const destroyRef = inject(DestroyRef);
+    if (typeof IntersectionObserver !== 'undefined') {
+      const visibility = new IntersectionObserver((entries) => {
+        const entry = entries.at(-1);
+        if (entry) this.onVisibility(entry.isIntersecting);
+      });
+      visibility.observe(this.card.host);
+      destroyRef.onDestroy(() => visibility.disconnect());
+    }
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver((entries) => {
       const entry = entries.at(-1);
       if (entry) this.onResize(entry.contentRect.width);
     });
     observer.observe(this.card.host);
-    inject(DestroyRef).onDestroy(() => observer.disconnect());
+    destroyRef.onDestroy(() => observer.disconnect());
+  }
+
+  /** A thumbnail that failed is asked for again when its card comes back into view. */
+  onVisibility(visible: boolean): void {
+    const entering = visible && !this.inView;
+    this.inView = visible;
+    if (!entering || !this.failed()) return;
+    this.failed.set(false);
+    this.card.draw();
   }
 
   /** Takes the thumbnail width for the card's content width; it only ever grows. */
