@@ -39,10 +39,12 @@ import { DriveAvailabilityService } from '../../core/services/drives/drive-avail
 import { MediaAvailabilityPipe } from '../../core/shared/pipes/media-availability.pipe';
 import { MediaStreamPipe } from '../../core/shared/pipes/media-stream.pipe';
 import { VideoStreamDirective } from '../../core/streaming/video-stream.directive';
-import { MEDIA_ID_PARAM } from '../guards/media-kind.guard';
+import { MEDIA_ID_PARAM } from '../guards/route-media-id';
 import type { ResolvedVideoSprite, VideoBounds } from '../models/media-view.model';
 import { MediaTelemetryService } from '../services/media-telemetry.service';
 import { MediaViewService } from '../services/media-view.service';
+import { MediaViewShellComponent } from '../shell/media-view-shell.component';
+import type { SidebarTab } from '../shell/shell-view';
 import { MediaViewStore } from '../store/media-view.store';
 import type { VideoAction } from './buttons/video-actions';
 import { VideoButtonsComponent } from './buttons/video-buttons.component';
@@ -69,7 +71,6 @@ import {
   rotateBy,
   selectionSeekTarget,
   videoSidebarTabs,
-  type SidebarTab,
 } from './video-rules';
 
 /** Route data key under which the video route hands on its sprite. */
@@ -111,6 +112,7 @@ function mediaIdOf(route: ActivatedRoute): Observable<string> {
     VideoScrubberComponent,
     WidgetsOverlayComponent,
     AutoVideoFitDirective,
+    MediaViewShellComponent,
   ],
   templateUrl: './media-video.component.html',
   styleUrl: './media-video.component.scss',

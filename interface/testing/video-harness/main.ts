@@ -22,7 +22,7 @@ import { AuthService } from '../../core/services/auth/auth.service';
 import { MediaService } from '../../core/services/media/media.service';
 import { AuthTokenStorage } from '../../core/storage/auth-token-storage';
 import { UserStore } from '../../core/store/user/user.store';
-import { MEDIA_ID_PARAM } from '../../media/guards/media-kind.guard';
+import { MEDIA_ID_PARAM } from '../../media/guards/route-media-id';
 import type { ResolvedVideoSprite } from '../../media/models/media-view.model';
 import { MediaTelemetryService } from '../../media/services/media-telemetry.service';
 import { MediaViewService } from '../../media/services/media-view.service';

@@ -4,7 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { map } from 'rxjs';
 import { MediaStreamPipe } from '../../core/shared/pipes/media-stream.pipe';
 import { VideoStreamDirective } from '../../core/streaming/video-stream.directive';
-import { MEDIA_ID_PARAM } from '../../media/guards/media-kind.guard';
+import { MEDIA_ID_PARAM } from '../../media/guards/route-media-id';
 
 /** A bare video on an item's stream, and a strip that seeks where it is clicked. */
 @Component({
