@@ -276,3 +276,37 @@ test('rotation and speed from the Extras menu; another video starts afresh', asy
   await expect.poll(async () => (await player(page)).rate).toBe(1);
   await page.close();
 });
+
+test('the timeline’s selection follows its handles when the sidebar is resized', async () => {
+  const item = onlineVideos()[0]!;
+  const page = await openAt(`/media/${item.id}/video/overview?vp=true&vbStart=100&vbEnd=400`);
+  await canPlay(page);
+  /** The clip's left and width against the selection bar's, in px of the slider. */
+  const clipAndBar = () =>
+    page.locator('app-video-scrubber').evaluate((scrubber) => {
+      const slider = scrubber.querySelector('ngx-slider')!.getBoundingClientRect();
+      const bar = scrubber.querySelector('.ngx-slider-selection-bar')!.getBoundingClientRect();
+      const layer = scrubber.querySelector<HTMLElement>('.scrubber__layer')!;
+      const [left, , width] = /xywh\(([\d.]+)px ([\d.]+)px ([\d.]+)px/
+        .exec(layer.style.clipPath)!
+        .slice(1)
+        .map(Number);
+      return { clip: [left, width], bar: [bar.left - slider.left, bar.width] };
+    });
+  const inStep = async () => {
+    await expect
+      .poll(async () => {
+        const { clip, bar } = await clipAndBar();
+        return Math.max(Math.abs(clip[0]! - bar[0]!), Math.abs(clip[1]! - bar[1]!));
+      })
+      .toBeLessThan(1);
+  };
+  await inStep();
+  const before = (await clipAndBar()).bar[1]!;
+  const handle = page.getByRole('separator', { name: 'Resize sidebar' });
+  await handle.focus();
+  for (let step = 0; step < 6; step++) await page.keyboard.press('ArrowRight');
+  await expect.poll(async () => (await clipAndBar()).bar[1]).toBeLessThan(before - 10);
+  await inStep();
+  await page.close();
+});
