@@ -249,10 +249,24 @@ test('rotation and speed from the Extras menu; another video starts afresh', asy
   await canPlay(page);
   const content = page.locator('.video-stage__content');
   const extras = page.getByRole('button', { name: 'Extras' });
+  const stage = page.locator('.video-stage');
+  const picture = page.locator('app-media-video video');
   for (const turn of ['Right', 'Right']) {
     await extras.click();
     await page.getByRole('menuitem', { name: 'Rotate' }).click();
     await page.getByRole('menuitem', { name: turn }).click();
+    // Turned on its side or not, the whole picture stays inside the stage.
+    await expect
+      .poll(async () => {
+        const [outer, inner] = [(await stage.boundingBox())!, (await picture.boundingBox())!];
+        return (
+          inner.x >= outer.x - 1 &&
+          inner.y >= outer.y - 1 &&
+          inner.x + inner.width <= outer.x + outer.width + 1 &&
+          inner.y + inner.height <= outer.y + outer.height + 1
+        );
+      })
+      .toBe(true);
   }
   await expect(content).toHaveAttribute('style', /rotate\(180deg\)/);
   await extras.click();

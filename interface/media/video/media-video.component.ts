@@ -67,6 +67,7 @@ import {
   colorGradeFilter,
   frameExportSecond,
   INITIAL_ROTATION,
+  isSideways,
   isWritableBounds,
   rotateBy,
   selectionSeekTarget,
@@ -228,6 +229,7 @@ export class MediaVideoComponent implements OnDestroy {
   protected readonly colorFilter = toSignal(this.videoColorGradeEffects$, { initialValue: 'none' });
   /** The stage's transform; it lives with the page and is not stored. */
   protected readonly rotation = signal(INITIAL_ROTATION);
+  protected readonly sideways = computed(() => isSideways(this.rotation()));
 
   constructor() {
     // "vp" is applied to each element, on each new load and when "vp" itself changes.

@@ -88,6 +88,11 @@ export function rotateBy(transform: string, degrees: unknown): string {
   return `rotate(${current + finiteOrZero(degrees)}deg)`;
 }
 
+/** Whether the stage's turn stands the picture on its side: an odd number of quarter turns. */
+export function isSideways(transform: string): boolean {
+  return Math.abs(Number(/-?\d+/.exec(transform)?.[0] ?? 0)) % 180 === 90;
+}
+
 /** The whole second whose frame is exported. */
 export function frameExportSecond(time: unknown): number {
   return Math.floor(finiteOrZero(time));
