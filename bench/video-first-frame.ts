@@ -1,7 +1,9 @@
-// The video page against a bare video on the same stream, in headless Chromium against the
-// stand-in device, alternating in one run: from opening a video's address to its first frame
-// shown, and from a click on the timeline to the new frame shown; medians of 20 each.
-// Usage: npm run build:harness && npx tsx bench/video-first-frame.ts (RUNS=40 for more)
+// The video page, opened in the app over the library, against a bare video on the same stream
+// in the same document, in headless Chromium against the stand-in device, alternating in one
+// run: from opening a video's address to its first frame shown, and from a click on the timeline
+// to the new frame shown; medians of 20 each. The viewer's route also shows when its page is
+// first laid out, the share its resolvers take.
+// Usage: npm run build:interface && npx tsx bench/video-first-frame.ts (RUNS=40 for more)
 import { chromium, type Page } from 'playwright-core';
 import {
   bridgeWithConfig,
@@ -21,26 +23,66 @@ type Kind = 'viewer' | 'plain';
 
 interface Opened {
   firstFrameMs: number;
+  /** The viewer only: when its page joined the document, its route resolved. */
+  pageShownMs?: number;
 }
 
-/** Leaves for a blank page, opens the address and waits for the first frame the video shows. */
-function openAndTime(page: Page, address: string): Promise<Opened> {
-  return page.evaluate(async (url) => {
-    const harness = (
-      window as unknown as { videoHarness: { navigate(u: string): Promise<boolean> } }
-    ).videoHarness;
-    await harness.navigate('/media');
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    const started = performance.now();
-    void harness.navigate(url);
-    let video: HTMLVideoElement | null = null;
-    while (!video) {
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      video = document.querySelector('video');
-    }
-    await new Promise((resolve) => video!.requestVideoFrameCallback(resolve));
-    return { firstFrameMs: performance.now() - started };
-  }, address);
+const LIBRARY = '/media/(innerOutlet:gallery)';
+
+/**
+ * Back on the library with no video, then opens the video: the viewer by its address, the plain
+ * page as a bare video on `stream`; waits for the first frame shown.
+ */
+function openAndTime(page: Page, kind: Kind, address: string, stream: string): Promise<Opened> {
+  return page.evaluate(
+    async ({ kind, url, stream, library }) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const moveTo = (to: string) => {
+        history.pushState(null, '', to);
+        dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      };
+      document.querySelector('.plain-page')?.remove();
+      if (location.pathname + location.search !== library) moveTo(library);
+      while (document.querySelector('app-media-video')) await frame();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const started = performance.now();
+      let pageShownMs: number | undefined;
+      let video: HTMLVideoElement | null = null;
+      if (kind === 'viewer') {
+        moveTo(url);
+        while (!video) {
+          await frame();
+          if (pageShownMs === undefined && document.querySelector('app-media-video')) {
+            pageShownMs = performance.now() - started;
+          }
+          video = document.querySelector('app-media-video video');
+        }
+      } else {
+        const holder = document.createElement('div');
+        holder.className = 'plain-page';
+        holder.style.cssText =
+          'position:fixed;inset:0;z-index:9;display:flex;flex-direction:column;background:#000';
+        video = document.createElement('video');
+        video.autoplay = true;
+        video.preload = 'auto';
+        video.style.cssText = 'flex:1 1 auto;min-height:0;width:100%';
+        video.src = stream;
+        const strip = document.createElement('div');
+        strip.className = 'plain-strip';
+        strip.style.cssText = 'height:40px;background:#444';
+        const seekTo = video;
+        strip.addEventListener('click', (event) => {
+          const box = strip.getBoundingClientRect();
+          seekTo.currentTime = ((event.clientX - box.left) / box.width) * (seekTo.duration || 0);
+        });
+        holder.append(video, strip);
+        document.body.append(holder);
+      }
+      await new Promise((resolve) => video!.requestVideoFrameCallback(resolve));
+      return { firstFrameMs: performance.now() - started, pageShownMs };
+    },
+    { kind, url: address, stream, library: LIBRARY },
+  );
 }
 
 /** Clicks the strip at a share of its width; the time until a frame near the target shows. */
@@ -49,7 +91,9 @@ async function clickAndTime(page: Page, kind: Kind, share: number): Promise<numb
   const box = (await strip.boundingBox())!;
   await page.evaluate(() => {
     const state = window as unknown as { clickAt: number; frameAfterClick: Promise<number> };
-    const video = document.querySelector('video')!;
+    const video = document.querySelector<HTMLVideoElement>(
+      'app-media-video video, .plain-page video',
+    )!;
     state.frameAfterClick = new Promise<number>((resolve) => {
       document.addEventListener(
         'pointerdown',
@@ -74,7 +118,7 @@ async function clickAndTime(page: Page, kind: Kind, share: number): Promise<numb
 
 // The device starts after the page's server, so the policy reads its address when a page loads.
 let deviceUrl = '';
-const served = await serveBuiltInterface(() => [deviceUrl], 'dist/video-harness');
+const served = await serveBuiltInterface(() => [deviceUrl]);
 const device = await startDevice({ corsOrigins: [served.origin], jobRunMs: 0 });
 deviceUrl = device.url;
 const browser = await chromium.launch({
@@ -84,32 +128,38 @@ const browser = await chromium.launch({
 try {
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
   const { token } = device.issueToken();
+  // tsx keeps function names through a helper that the page lacks.
   await page.addInitScript('window.__name = (fn) => fn;');
-  await page.addInitScript(
-    `localStorage.setItem('auth', ${JSON.stringify(JSON.stringify(token))})`,
-  );
+  await page.addInitScript((stored) => {
+    localStorage.setItem('auth', JSON.stringify(stored));
+    localStorage.setItem('HomeView', JSON.stringify({ viewType: 'gallery', itemsPerRow: 4 }));
+  }, token);
   await bridgeWithConfig(page, shellConfigFor(device.url, device.accountUrl));
   await routeToDevice(page);
-  await page.goto(`${served.origin}/?returnUrl=${encodeURIComponent('/media')}`);
-  await page.waitForFunction(() => location.pathname === '/media', null, { timeout: 30_000 });
+  await page.goto(`${served.origin}${LIBRARY}`);
+  await page.locator('app-listings-media-item').first().waitFor({ timeout: 30_000 });
   const item = [...device.library.media.values()].find(
     (entry) => entry.kind === 'video' && device.library.isOnline(entry),
   )!;
-  const addresses: Record<Kind, string> = {
-    viewer: `/media/${item.id}/video/overview`,
-    plain: `/plain/${item.id}`,
-  };
+  const viewerAddress = `/media/(${item.id}/video/overview//innerOutlet:gallery)`;
   const figures: Record<Kind, { open: number[]; click: number[] }> = {
     viewer: { open: [], click: [] },
     plain: { open: [], click: [] },
   };
-  // One of each first, unmeasured, so neither side pays for the first stream or bundle alone.
-  for (const kind of ['viewer', 'plain'] as const) await openAndTime(page, addresses[kind]);
+  const pageShown: number[] = [];
+  // One of each first, unmeasured, so neither side pays for the first stream or bundle alone;
+  // the viewer's element tells the stream the plain page plays.
+  await openAndTime(page, 'viewer', viewerAddress, '');
+  const stream = await page
+    .locator('app-media-video video')
+    .evaluate((v: HTMLVideoElement) => v.src);
+  await openAndTime(page, 'plain', viewerAddress, stream);
   for (let run = 0; run < RUNS; run += 1) {
     const order: Kind[] = run % 2 === 0 ? ['viewer', 'plain'] : ['plain', 'viewer'];
     for (const kind of order) {
-      const { firstFrameMs } = await openAndTime(page, addresses[kind]);
+      const { firstFrameMs, pageShownMs } = await openAndTime(page, kind, viewerAddress, stream);
       figures[kind].open.push(firstFrameMs);
+      if (pageShownMs !== undefined) pageShown.push(pageShownMs);
       await page.waitForTimeout(500);
       figures[kind].click.push(await clickAndTime(page, kind, CLICK_AT[run % CLICK_AT.length]!));
     }
@@ -126,6 +176,10 @@ try {
   console.log(`medians of ${RUNS}, alternating, video ${item.id}`);
   line('first frame', figures.viewer.open, figures.plain.open);
   line('click to frame', figures.viewer.click, figures.plain.click);
+  console.log(
+    `viewer's page laid out after ${median(pageShown).toFixed(1)} ms of its first frame's ` +
+      `${median(figures.viewer.open).toFixed(1)} ms (route resolved, resolvers' hand-off waits included)`,
+  );
 } finally {
   await browser.close();
   await device.close();

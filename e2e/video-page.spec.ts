@@ -1,17 +1,13 @@
-// The video page in Chromium against the stand-in device's clip, opened on its own in the
-// harness page with what the viewer's routes hand it: seeks from the address, the selection
-// loop, the paused flag, the load time-out on a fake clock, the timeline's keys and pointer,
-// the buttons and the crop box.
+// The video page in Chromium against the stand-in device's clip, opened in the app as a user
+// would: from the gallery or a link, over the library. Seeks from the address, the selection
+// loop, the paused flag, the load time-out on a fake clock, the timeline's keys and pointer, the
+// buttons, and Back to the library.
 import { expect, test, type Page } from '@playwright/test';
 import type { MediaItem } from '../tools/device/records.ts';
-import { useStage } from './stage';
+import { seedOnFirstLoad, useStage } from './stage';
 
 // The window's own launch flag: media may start without a gesture.
-const stage = useStage(
-  ['--autoplay-policy=no-user-gesture-required'],
-  { jobRunMs: 0 },
-  'dist/video-harness',
-);
+const stage = useStage(['--autoplay-policy=no-user-gesture-required'], { jobRunMs: 0 });
 
 interface Player {
   time: number;
@@ -22,11 +18,6 @@ interface Player {
 
 declare global {
   interface Window {
-    videoHarness: {
-      navigate(url: string): Promise<boolean>;
-      setCropAspect(aspect: string | null): void;
-      cropOverlay(): Promise<{ aspectRatio: string | null; crop?: Record<string, number> | null }>;
-    };
     seeks: number[];
   }
 }
@@ -38,22 +29,37 @@ function onlineVideos(): MediaItem[] {
   );
 }
 
-/** Signed in with a stored token; the session then opens `address`, as after sign-in. */
-async function openAt(address: string, before?: (page: Page) => Promise<unknown>): Promise<Page> {
+/** The viewer's canonical address of a video's overview, over the gallery. */
+const viewerAddress = (id: string, query = '') =>
+  `/media/(${id}/video/overview//innerOutlet:gallery)${query}`;
+
+/** Signed in, with the library's gallery as the view beneath. */
+async function signedIn(before?: (page: Page) => Promise<unknown>): Promise<Page> {
   const page = await stage.openPage({ viewport: { width: 1280, height: 720 } });
-  const { token } = stage.device.issueToken();
-  // tsx keeps function names through a helper that the page lacks.
-  await page.addInitScript('window.__name = (fn) => fn;');
-  await page.addInitScript(
-    `localStorage.setItem('auth', ${JSON.stringify(JSON.stringify(token))})`,
-  );
+  await seedOnFirstLoad(page, {
+    auth: stage.device.issueToken().token,
+    HomeView: { viewType: 'gallery', itemsPerRow: 4 },
+  });
   await before?.(page);
-  await page.goto(`${stage.origin}/?returnUrl=${encodeURIComponent(address)}`);
   return page;
 }
 
+/** Opens a link to `address` as the window's first page. */
+async function openAt(address: string, before?: (page: Page) => Promise<unknown>): Promise<Page> {
+  const page = await signedIn(before);
+  await page.goto(`${stage.origin}${address}`);
+  return page;
+}
+
+/** Moves the address inside the running app, as a link or the history would. */
+const moveTo = (page: Page, address: string) =>
+  page.evaluate((url) => {
+    history.pushState(null, '', url);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, address);
+
 const player = (page: Page): Promise<Player> =>
-  page.locator('video').evaluate((video: HTMLVideoElement) => ({
+  page.locator('app-media-video video').evaluate((video: HTMLVideoElement) => ({
     time: video.currentTime,
     paused: video.paused,
     duration: video.duration,
@@ -62,22 +68,44 @@ const player = (page: Page): Promise<Player> =>
 
 /** Where the element's seeks went, recorded from when this is called. */
 const recordSeeks = (page: Page) =>
-  page.locator('video').evaluate((video: HTMLVideoElement) => {
+  page.locator('app-media-video video').evaluate((video: HTMLVideoElement) => {
     window.seeks = [];
     video.addEventListener('seeking', () => window.seeks.push(video.currentTime));
   });
 
 const canPlay = (page: Page) =>
   expect
-    .poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.readyState))
+    .poll(() =>
+      page.locator('app-media-video video').evaluate((v: HTMLVideoElement) => v.readyState),
+    )
     .toBeGreaterThanOrEqual(2);
 
 const query = (page: Page) => new URL(page.url()).searchParams;
 
+test('a video opened from the gallery plays, and Back returns to the library', async () => {
+  const page = await signedIn();
+  await page.goto(`${stage.origin}/media/(innerOutlet:gallery)`);
+  const card = page.locator('app-listings-media-item a.card__link[href*="/video/"]').first();
+  await card.click();
+  await expect(page.locator('app-media-video video')).toHaveAttribute('src', /\/stream\/media\//);
+  await expect.poll(async () => (await player(page)).paused).toBe(false);
+  await expect.poll(async () => (await player(page)).time).toBeGreaterThan(0.5);
+  // The sidebar holds the video's tabs, the overview open.
+  await expect(
+    page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Overview' }),
+  ).toHaveAttribute('aria-current', 'page');
+
+  await page.getByRole('link', { name: 'Back to media' }).click();
+  await expect(page).toHaveURL(`${stage.origin}/media/(innerOutlet:gallery)`);
+  await expect(page.locator('app-media-video')).toHaveCount(0);
+  await expect(page.locator('#library-navigation')).toBeVisible();
+  await page.close();
+});
+
 test('a link with vjtt=12.5 starts the video there and the address lets go of it', async () => {
   const item = onlineVideos()[0]!;
   const page = await openAt(`/media/${item.id}/video/overview?vjtt=12.5`);
-  await expect.poll(() => new URL(page.url()).pathname).toBe(`/media/${item.id}/video/overview`);
+  await expect(page).toHaveURL(`${stage.origin}${viewerAddress(item.id)}`);
   await expect.poll(() => query(page).has('vjtt')).toBe(false);
   const { time, paused } = await player(page);
   expect(paused).toBe(false);
@@ -94,10 +122,7 @@ test('with vp=true the video stays paused when it loads and when the query chang
   expect(await player(page)).toMatchObject({ paused: true });
   expect((await player(page)).time).toBeCloseTo(30, 1);
   // A range and a seek rewrite the query; neither starts the video.
-  await page.evaluate(
-    (id) => window.videoHarness.navigate(`/media/${id}/video/overview?vp=true&vbStart=25&vbEnd=60`),
-    item.id,
-  );
+  await moveTo(page, viewerAddress(item.id, '?vp=true&vbStart=25&vbEnd=60'));
   await page.getByRole('group', { name: /Video timeline/ }).focus();
   await page.keyboard.press('ArrowRight');
   await expect.poll(() => query(page).has('vjtt')).toBe(false);
@@ -116,13 +141,7 @@ test('a sample at 20.2 s in a 10–20 s range seeks back to 10 s', async () => {
   const page = await openAt(`/media/${item.id}/video/overview?vp=true&vbStart=10&vbEnd=20`);
   await canPlay(page);
   await recordSeeks(page);
-  await page.evaluate(
-    (id) =>
-      window.videoHarness.navigate(
-        `/media/${id}/video/overview?vp=true&vbStart=10&vbEnd=20&vjtt=20.2`,
-      ),
-    item.id,
-  );
+  await moveTo(page, viewerAddress(item.id, '?vp=true&vbStart=10&vbEnd=20&vjtt=20.2'));
   await expect.poll(() => page.evaluate(() => window.seeks.length)).toBeGreaterThanOrEqual(2);
   const seeks = await page.evaluate(() => window.seeks);
   expect(seeks[0]).toBeCloseTo(20.2, 1);
@@ -203,7 +222,7 @@ test('a source that never answers times out after 15 s on the page’s clock', a
     await page.clock.install();
     await page.route(/\/stream\/media\/[^/]+\/video/, () => undefined);
   });
-  await expect(page.locator('video')).toHaveAttribute('src', /\/stream\/media\//);
+  await expect(page.locator('app-media-video video')).toHaveAttribute('src', /\/stream\/media\//);
   await page.clock.runFor(14_000);
   await expect(page.getByRole('alert')).toHaveCount(0);
   await page.clock.runFor(1_500);
@@ -230,10 +249,24 @@ test('rotation and speed from the Extras menu; another video starts afresh', asy
   await canPlay(page);
   const content = page.locator('.video-stage__content');
   const extras = page.getByRole('button', { name: 'Extras' });
+  const stage = page.locator('.video-stage');
+  const picture = page.locator('app-media-video video');
   for (const turn of ['Right', 'Right']) {
     await extras.click();
     await page.getByRole('menuitem', { name: 'Rotate' }).click();
     await page.getByRole('menuitem', { name: turn }).click();
+    // Turned on its side or not, the whole picture stays inside the stage.
+    await expect
+      .poll(async () => {
+        const [outer, inner] = [(await stage.boundingBox())!, (await picture.boundingBox())!];
+        return (
+          inner.x >= outer.x - 1 &&
+          inner.y >= outer.y - 1 &&
+          inner.x + inner.width <= outer.x + outer.width + 1 &&
+          inner.y + inner.height <= outer.y + outer.height + 1
+        );
+      })
+      .toBe(true);
   }
   await expect(content).toHaveAttribute('style', /rotate\(180deg\)/);
   await extras.click();
@@ -252,47 +285,42 @@ test('rotation and speed from the Extras menu; another video starts afresh', asy
   await page.getByRole('menuitem', { name: '1.5x' }).click();
   expect((await player(page)).rate).toBe(1.5);
 
-  await page.evaluate(
-    (id) => window.videoHarness.navigate(`/media/${id}/video/overview?vp=true`),
-    second!.id,
-  );
+  await moveTo(page, viewerAddress(second!.id, '?vp=true'));
   await expect(content).toHaveAttribute('style', /rotate\(0deg\)/);
   await expect.poll(async () => (await player(page)).rate).toBe(1);
   await page.close();
 });
 
-test('the crop box of a chosen aspect stays inside the picture and reports its crop', async () => {
+test('the timeline’s selection follows its handles when the sidebar is resized', async () => {
   const item = onlineVideos()[0]!;
-  const page = await openAt(`/media/${item.id}/video/overview?vp=true`);
+  const page = await openAt(`/media/${item.id}/video/overview?vp=true&vbStart=100&vbEnd=400`);
   await canPlay(page);
-  await page.evaluate(() => window.videoHarness.setCropAspect('9:16'));
-  const box = page.locator('.cropper__box');
-  await expect(box).toBeVisible();
-  const video = (await page.locator('video').boundingBox())!;
-  const shown = (await box.boundingBox())!;
-  expect(shown.height).toBeCloseTo(video.height * 0.7, 0);
-  expect(shown.width).toBeCloseTo(video.height * 0.7 * (9 / 16), 0);
-  const centred = await page.evaluate(() => window.videoHarness.cropOverlay());
-  expect(centred.aspectRatio).toBe('9:16');
-  expect(centred.crop!['y']).toBeCloseTo(0.15, 2);
-  expect(centred.crop!['h']).toBeCloseTo(0.7, 2);
-
-  // Dragged far past the right edge, it stops there.
-  await page.mouse.move(shown.x + shown.width / 2, shown.y + shown.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(shown.x + 2000, shown.y + shown.height / 2, { steps: 5 });
-  await page.mouse.up();
-  const dragged = (await page.evaluate(() => window.videoHarness.cropOverlay())).crop!;
-  expect(dragged['x']! + dragged['w']!).toBeCloseTo(1, 3);
-  // A right-button press does not move it.
-  const after = (await box.boundingBox())!;
-  await page.mouse.move(after.x + after.width / 2, after.y + after.height / 2);
-  await page.mouse.down({ button: 'right' });
-  await page.mouse.move(after.x - 300, after.y, { steps: 3 });
-  await page.mouse.up({ button: 'right' });
-  expect((await page.evaluate(() => window.videoHarness.cropOverlay())).crop).toEqual(dragged);
-
-  await page.evaluate(() => window.videoHarness.setCropAspect(null));
-  await expect(box).toHaveCount(0);
+  /** The clip's left and width against the selection bar's, in px of the slider. */
+  const clipAndBar = () =>
+    page.locator('app-video-scrubber').evaluate((scrubber) => {
+      const slider = scrubber.querySelector('ngx-slider')!.getBoundingClientRect();
+      const bar = scrubber.querySelector('.ngx-slider-selection-bar')!.getBoundingClientRect();
+      const layer = scrubber.querySelector<HTMLElement>('.scrubber__layer')!;
+      const [left, , width] = /xywh\(([\d.]+)px ([\d.]+)px ([\d.]+)px/
+        .exec(layer.style.clipPath)!
+        .slice(1)
+        .map(Number);
+      return { clip: [left, width], bar: [bar.left - slider.left, bar.width] };
+    });
+  const inStep = async () => {
+    await expect
+      .poll(async () => {
+        const { clip, bar } = await clipAndBar();
+        return Math.max(Math.abs(clip[0]! - bar[0]!), Math.abs(clip[1]! - bar[1]!));
+      })
+      .toBeLessThan(1);
+  };
+  await inStep();
+  const before = (await clipAndBar()).bar[1]!;
+  const handle = page.getByRole('separator', { name: 'Resize sidebar' });
+  await handle.focus();
+  for (let step = 0; step < 6; step++) await page.keyboard.press('ArrowRight');
+  await expect.poll(async () => (await clipAndBar()).bar[1]).toBeLessThan(before - 10);
+  await inStep();
   await page.close();
 });

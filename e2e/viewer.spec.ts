@@ -36,7 +36,8 @@ test('a video’s bare address lands on its overview with the query kept; a phot
   const page = await signedIn();
   await open(page, `/media/${VIDEO}?vjtt=2&vbStart=1&vbEnd=3`);
   await expect(page).toHaveURL(viewerAt(VIDEO, 'video/overview'));
-  expect(new URL(page.url()).search).toBe('?vjtt=2&vbStart=1&vbEnd=3');
+  // The range stays; the video page takes the seek and lets go of it.
+  await expect.poll(() => new URL(page.url()).search).toBe('?vbStart=1&vbEnd=3');
 
   await open(page, `/media/${PHOTO}/photo/telemetry#top`);
   await expect(page).toHaveURL(viewerAt(PHOTO, 'photo/overview'));

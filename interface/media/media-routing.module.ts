@@ -9,6 +9,7 @@ import {
 import { MediaResolver } from './resolvers/media.resolver';
 import { MediaTelemetryResolver } from './resolvers/media-telemetry.resolver';
 import { VideoSpriteResolver } from './resolvers/video-sprite.resolver';
+import { MediaVideoComponent, VIDEO_SPRITE_DATA } from './video/media-video.component';
 
 const tab = (path: string): Route => ({ path, component: MediaTabPlaceholderComponent });
 
@@ -22,9 +23,9 @@ export const mediaRoutes: Routes = [
     children: [
       {
         path: 'video',
-        component: MediaPagePlaceholderComponent,
+        component: MediaVideoComponent,
         canActivate: [MediaKindGuard],
-        resolve: { telemetry: MediaTelemetryResolver, videoSprite: VideoSpriteResolver },
+        resolve: { telemetry: MediaTelemetryResolver, [VIDEO_SPRITE_DATA]: VideoSpriteResolver },
         children: [
           { path: '', pathMatch: 'full', redirectTo: 'overview' },
           tab('overview'),

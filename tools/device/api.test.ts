@@ -317,7 +317,7 @@ describe('stand-in control plane', () => {
     });
 
     it('gives chapters, a sprite, a barcode and telemetry of a video', async () => {
-      const [, client] = await signedIn();
+      const [device, client] = await signedIn();
       const chapters = await client.send<MediaItem[]>(
         'GET',
         'media/media-001/load/related/gopro-chapters',
@@ -328,7 +328,18 @@ describe('stand-in control plane', () => {
         'GX030101.MP4',
       ]);
       const sprite = await client.send('GET', 'media/media-001/load/video-sprite');
-      expect(sprite.body).toMatchObject({ src: 'media/media-001/sprite', metadata: { cols: 10 } });
+      // One tile per second of the video, which is how the viewer's preview reads the sheet.
+      const seconds = Math.ceil(device.library.media.get('media-001')!.video!.duration);
+      const rows = Math.ceil(seconds / 10);
+      expect(sprite.body).toMatchObject({
+        src: 'media/media-001/sprite',
+        metadata: { cols: 10, count: seconds, rows, interval: 1 },
+      });
+      const sheet = Buffer.from(
+        await (await fetch(client.streamUrl('media/media-001/sprite'))).arrayBuffer(),
+      );
+      // The PNG header's width and height.
+      expect([sheet.readUInt32BE(16), sheet.readUInt32BE(20)]).toEqual([10 * 160, rows * 90]);
       const barcode = await client.send<{ colors: string[] }>(
         'GET',
         'media/media-001/load/video-barcode',

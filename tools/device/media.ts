@@ -8,13 +8,12 @@ import { telemetryEntries } from './telemetry-streams.ts';
 
 export const SPRITE_TILE = { width: 160, height: 90 };
 export const SPRITE_COLS = 10;
-const SPRITE_MAX_TILES = 100;
 const BARCODE_COLOURS = 240;
 const ALL_TELEMETRY = ['GPS5', 'GPS9', 'ACCL', 'GRAV', 'GYRO'];
 /** A place this close to new coordinates is taken as theirs. */
 const NEAR_PLACE_KM = 50;
 
-/** The scrub sprite layout of a video: about one tile every few seconds, at most 100. */
+/** The scrub sprite layout of a video: one tile per second, as the viewer's preview reads it. */
 export function spriteLayout(duration: number): {
   cols: number;
   rows: number;
@@ -23,14 +22,14 @@ export function spriteLayout(duration: number): {
   tileHeight: number;
   interval: number;
 } {
-  const count = Math.max(1, Math.min(SPRITE_MAX_TILES, Math.ceil(duration / 2)));
+  const count = Math.max(1, Math.ceil(Number.isFinite(duration) ? duration : 0));
   return {
     cols: Math.min(SPRITE_COLS, count),
     rows: Math.ceil(count / SPRITE_COLS),
     count,
     tileWidth: SPRITE_TILE.width,
     tileHeight: SPRITE_TILE.height,
-    interval: duration / count,
+    interval: 1,
   };
 }
 

@@ -1,24 +1,19 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
-import { filter, map, of, startWith, switchMap } from 'rxjs';
+import { ActivatedRoute } from '@angular/router';
+import { map, of, switchMap } from 'rxjs';
 import { MediaService } from '../../core/services/media/media.service';
 import { MEDIA_ID_PARAM } from '../guards/route-media-id';
-import { MediaTelemetryService } from '../services/media-telemetry.service';
 import { MediaViewShellComponent } from '../shell/media-view-shell.component';
 import { MediaViewStore } from '../store/media-view.store';
-import { videoSidebarTabs } from './viewer-tabs';
 
-/**
- * Stands in for the video and photo pages: the item in the viewer shell with the kind's tabs,
- * and an empty stage.
- */
+/** Stands in for the photo page: the item in the viewer shell, without tabs, and an empty stage. */
 @Component({
   selector: 'app-media-page-placeholder',
   imports: [MediaViewShellComponent],
   template: `<app-media-view-shell
     [media]="media()"
-    [tabs]="tabs()"
+    [tabs]="[]"
     [showSidebar]="sidebarOpen()"
     (showSidebarChange)="setSidebarOpen($event)"
   />`,
@@ -26,10 +21,8 @@ import { videoSidebarTabs } from './viewer-tabs';
 })
 export class MediaPagePlaceholderComponent {
   private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
   private readonly mediaService = inject(MediaService);
   private readonly viewStore = inject(MediaViewStore);
-  private readonly telemetry = inject(MediaTelemetryService);
 
   private readonly mediaId$ = (this.route.parent ?? this.route).paramMap.pipe(
     map((params) => params.get(MEDIA_ID_PARAM)),
@@ -43,20 +36,6 @@ export class MediaPagePlaceholderComponent {
   protected readonly sidebarOpen = toSignal(this.viewStore.selectSidebarOpen$(), {
     initialValue: true,
   });
-  private readonly openTab = toSignal(
-    this.router.events.pipe(
-      filter((event) => event instanceof NavigationEnd),
-      startWith(null),
-      map(() => this.route.firstChild?.snapshot?.routeConfig?.path ?? ''),
-    ),
-    { initialValue: '' },
-  );
-  private readonly hasTelemetry = toSignal(this.telemetry.hasTelemetry$(), { initialValue: false });
-  protected readonly tabs = computed(() =>
-    this.route.snapshot.routeConfig?.path === 'video'
-      ? videoSidebarTabs(this.openTab(), this.hasTelemetry())
-      : [],
-  );
 
   protected setSidebarOpen(open: boolean): void {
     this.viewStore.setSidebarOpen(open);

@@ -1,7 +1,7 @@
 // Test bed of the viewer's routes under a stand-in library page: the real store, a scripted
 // media service that counts its calls, and one virtual clock for the resolvers' timers.
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router, type ActivatedRouteSnapshot } from '@angular/router';
+import { provideRouter, Router, type ActivatedRouteSnapshot, type Routes } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideStore } from '@ngrx/store';
 import { of, take, tap, VirtualTimeScheduler, type Observable } from 'rxjs';
@@ -20,6 +20,7 @@ import { LibraryStandInComponent, ViewStandInComponent } from '../../testing/rou
 import { mediaRoutes } from '../media-routing.module';
 import { MEDIA_VIEWER_PROVIDERS } from '../media.module';
 import { MEDIA_VIEW_SCHEDULER } from '../services/media-view.service';
+import { MediaVideoComponent } from '../video/media-video.component';
 import { provideMediaView } from './viewer-testing';
 
 /** What the scripted media service answers; each defaults to the stored item or nothing. */
@@ -45,6 +46,15 @@ export interface ViewerRoutes {
   open(url: string): Promise<string>;
   /** The snapshot of the open route whose path is `path`. */
   routeAt(path: string): ActivatedRouteSnapshot | undefined;
+}
+
+/** The routes with a stand-in for the player, which these addresses and loads do not need. */
+function withoutPlayer(routes: Routes): Routes {
+  return routes.map((route) => ({
+    ...route,
+    ...(route.component === MediaVideoComponent ? { component: ViewStandInComponent } : {}),
+    ...(route.children ? { children: withoutPlayer(route.children) } : {}),
+  }));
 }
 
 export async function setUpViewerRoutes(): Promise<ViewerRoutes> {
@@ -91,7 +101,7 @@ export async function setUpViewerRoutes(): Promise<ViewerRoutes> {
           component: LibraryStandInComponent,
           children: [
             { path: 'gallery', component: ViewStandInComponent, outlet: 'innerOutlet' },
-            { path: '', children: mediaRoutes },
+            { path: '', children: withoutPlayer(mediaRoutes) },
           ],
         },
       ]),

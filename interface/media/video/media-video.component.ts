@@ -43,6 +43,8 @@ import { MEDIA_ID_PARAM } from '../guards/route-media-id';
 import type { ResolvedVideoSprite, VideoBounds } from '../models/media-view.model';
 import { MediaTelemetryService } from '../services/media-telemetry.service';
 import { MediaViewService } from '../services/media-view.service';
+import { MediaViewShellComponent } from '../shell/media-view-shell.component';
+import type { SidebarTab } from '../shell/shell-view';
 import { MediaViewStore } from '../store/media-view.store';
 import type { VideoAction } from './buttons/video-actions';
 import { VideoButtonsComponent } from './buttons/video-buttons.component';
@@ -65,11 +67,11 @@ import {
   colorGradeFilter,
   frameExportSecond,
   INITIAL_ROTATION,
+  isSideways,
   isWritableBounds,
   rotateBy,
   selectionSeekTarget,
   videoSidebarTabs,
-  type SidebarTab,
 } from './video-rules';
 
 /** Route data key under which the video route hands on its sprite. */
@@ -111,6 +113,7 @@ function mediaIdOf(route: ActivatedRoute): Observable<string> {
     VideoScrubberComponent,
     WidgetsOverlayComponent,
     AutoVideoFitDirective,
+    MediaViewShellComponent,
   ],
   templateUrl: './media-video.component.html',
   styleUrl: './media-video.component.scss',
@@ -226,6 +229,7 @@ export class MediaVideoComponent implements OnDestroy {
   protected readonly colorFilter = toSignal(this.videoColorGradeEffects$, { initialValue: 'none' });
   /** The stage's transform; it lives with the page and is not stored. */
   protected readonly rotation = signal(INITIAL_ROTATION);
+  protected readonly sideways = computed(() => isSideways(this.rotation()));
 
   constructor() {
     // "vp" is applied to each element, on each new load and when "vp" itself changes.

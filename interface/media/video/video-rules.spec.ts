@@ -3,6 +3,7 @@ import {
   colorGradeFilter,
   frameExportSecond,
   INITIAL_ROTATION,
+  isSideways,
   isWritableBounds,
   playerDuration,
   rotateBy,
@@ -115,6 +116,20 @@ describe('rotateBy', () => {
       expect(transform).toBe(expected);
     }
     expect(rotateBy('rotate(-90deg)', -90)).toBe('rotate(-180deg)');
+  });
+});
+
+describe('isSideways', () => {
+  it.each<[string, boolean]>([
+    ['rotate(0deg)', false],
+    ['rotate(90deg)', true],
+    ['rotate(180deg)', false],
+    ['rotate(-90deg)', true],
+    ['rotate(450deg)', true],
+    ['rotate(-360deg)', false],
+    ['none', false],
+  ])('%s on its side: %s', (transform, sideways) => {
+    expect(isSideways(transform)).toBe(sideways);
   });
 });
 

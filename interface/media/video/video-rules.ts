@@ -1,4 +1,5 @@
 import type { VideoBounds } from '../models/media-view.model';
+import type { SidebarTab } from '../shell/shell-view';
 import { finiteOrZero, nonNegative } from './number-rules';
 
 /** Why the video cannot be shown: the media element's error code and its text. */
@@ -87,20 +88,14 @@ export function rotateBy(transform: string, degrees: unknown): string {
   return `rotate(${current + finiteOrZero(degrees)}deg)`;
 }
 
+/** Whether the stage's turn stands the picture on its side: an odd number of quarter turns. */
+export function isSideways(transform: string): boolean {
+  return Math.abs(Number(/-?\d+/.exec(transform)?.[0] ?? 0)) % 180 === 90;
+}
+
 /** The whole second whose frame is exported. */
 export function frameExportSecond(time: unknown): number {
   return Math.floor(finiteOrZero(time));
-}
-
-/** One tab of the viewer's sidebar. */
-export interface SidebarTab {
-  key: string;
-  label: string;
-  routerLink: string[];
-  icon: string;
-  iconActive: string;
-  disabled: boolean;
-  active: boolean;
 }
 
 const VIDEO_TABS = [

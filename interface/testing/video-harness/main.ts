@@ -1,5 +1,5 @@
-// A page that opens the video page on its own, with what the viewer's routes would give it,
-// and beside it a bare video on the same stream; the end-to-end tests and the benchmark drive it.
+// A page that opens the video page on its own, with what the viewer's routes would give it, and
+// sets the crop aspect the moment editor would choose; the crop overlay's end-to-end test drives it.
 import {
   ChangeDetectionStrategy,
   Component,
@@ -10,7 +10,6 @@ import {
 import { bootstrapApplication } from '@angular/platform-browser';
 import {
   provideRouter,
-  Router,
   RouterOutlet,
   type ActivatedRouteSnapshot,
   type Routes,
@@ -32,7 +31,6 @@ import { MediaViewSelectors } from '../../media/store/media-view.selectors';
 import { MEDIA_VIEW_KEY } from '../../media/store/media-view.state';
 import { MediaViewStore } from '../../media/store/media-view.store';
 import { MediaVideoComponent, VIDEO_SPRITE_DATA } from '../../media/video/media-video.component';
-import { PlainVideoComponent } from './plain-video.component';
 
 @Component({
   selector: 'app-harness-tab',
@@ -42,7 +40,8 @@ import { PlainVideoComponent } from './plain-video.component';
 class HarnessTabComponent {}
 
 @Component({
-  selector: 'app-harness-root',
+  // The shell's server gives the page's nonce to the element named as the app's own root.
+  selector: 'app-root',
   imports: [RouterOutlet],
   template: '<router-outlet />',
   styles:
@@ -51,12 +50,9 @@ class HarnessTabComponent {}
 })
 class HarnessRootComponent {
   constructor() {
-    // The tests move the address as a link or the library would.
-    const router = inject(Router);
     const store = inject(Store);
     Object.assign(window, {
       videoHarness: {
-        navigate: (url: string) => router.navigateByUrl(url),
         // The moment editor's aspect picker, which writes the crop overlay.
         setCropAspect: (aspectRatio: string | null) =>
           store.dispatch(
@@ -119,7 +115,6 @@ const routes: Routes = [
       },
     ],
   },
-  { path: `plain/:${MEDIA_ID_PARAM}`, component: PlainVideoComponent },
   // Where the page starts, and where the signed-in session goes.
   { path: '', pathMatch: 'full', component: HarnessTabComponent },
   { path: 'media', pathMatch: 'full', component: HarnessTabComponent },

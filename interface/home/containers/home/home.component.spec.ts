@@ -31,6 +31,7 @@ const connected = (deviceKey: string) =>
 describe('HomeComponent', () => {
   afterEach(() => {
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
   /** A button whose text ends with `label` (an icon's name may come before it). */
@@ -268,6 +269,15 @@ describe('HomeComponent', () => {
   });
 
   it('the viewer, fetched when an item first opens, turns the side bar’s glass off; leaving clears the selection', async () => {
+    // The video page's timeline watches its size, which this page engine cannot measure.
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
     const area = await openLibrary('/media/(innerOutlet:gallery)');
     await area.answerStart();
     TestBed.inject(MediaStore).upsert({ id: 'm1', kind: 'video' });

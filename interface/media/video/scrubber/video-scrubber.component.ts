@@ -97,6 +97,7 @@ export class VideoScrubberComponent implements OnChanges, OnDestroy {
   private readonly geometry$ = new Subject<void>();
   private readonly hover$ = new Subject<boolean>();
   private resizeObserver: ResizeObserver | null = null;
+  private barObserver: MutationObserver | null = null;
   private lastMove: MouseEvent | null = null;
   /** The one shared sprite request of the item shown. */
   private spriteRequest: { id: string; sprite$: Observable<VideoSprite | null> } | null = null;
@@ -151,6 +152,12 @@ export class VideoScrubberComponent implements OnChanges, OnDestroy {
         });
         this.resizeObserver.observe(this.host);
       }
+      // The slider places its selection bar in its own time after a refresh; the clip follows it.
+      const bar = this.host.querySelector('.ngx-slider-selection-bar');
+      if (bar && typeof MutationObserver !== 'undefined') {
+        this.barObserver = new MutationObserver(() => this.updateGeometry());
+        this.barObserver.observe(bar, { attributes: true, attributeFilter: ['style'] });
+      }
       this.updateGeometry();
     });
   }
@@ -170,6 +177,7 @@ export class VideoScrubberComponent implements OnChanges, OnDestroy {
 
   ngOnDestroy(): void {
     this.resizeObserver?.disconnect();
+    this.barObserver?.disconnect();
     this.spriteSource$.complete();
     this.geometry$.complete();
   }
@@ -234,10 +242,15 @@ export class VideoScrubberComponent implements OnChanges, OnDestroy {
     const bar = this.host.querySelector<HTMLElement>('.ngx-slider-selection-bar');
     const slider = this.host.querySelector<HTMLElement>('ngx-slider');
     if (bar && slider) {
+      // The bar's own left and width, where the slider puts it, not where its animation is.
       const barBox = bar.getBoundingClientRect();
-      const sliderBox = slider.getBoundingClientRect();
-      const left = barBox.left - sliderBox.left;
-      this.clip.set(`xywh(${left}px 0px ${barBox.width}px 100%)`);
+      const placedLeft = parseFloat(bar.style.left);
+      const placedWidth = parseFloat(bar.style.width);
+      const left = Number.isFinite(placedLeft)
+        ? placedLeft
+        : barBox.left - slider.getBoundingClientRect().left;
+      const width = Number.isFinite(placedWidth) ? placedWidth : barBox.width;
+      this.clip.set(`xywh(${left}px 0px ${width}px 100%)`);
     }
     const width = layer.getBoundingClientRect().width;
     this.timeIndicator.set(
