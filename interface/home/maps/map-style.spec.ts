@@ -1,4 +1,5 @@
-import { chooseTileLayer, parseMapStyle, tileLayersOf, type MapTileLayer } from './map-style';
+import type { MapTileLayer } from '@telvora/contracts';
+import { chooseTileLayer, parseMapStyle, tileLayersOf } from './map-style';
 
 const streets: MapTileLayer = {
   name: 'streets',

@@ -1,3 +1,5 @@
+import type { MapTileLayer } from '@telvora/contracts';
+
 /**
  * A maps theme's `data` for this map: which tile layer to draw (by name), a CSS filter that
  * tints the tiles, and the colour behind them (all that shows when there are no tiles).
@@ -6,16 +8,6 @@ export interface MapStyle {
   tiles?: string;
   filter?: string;
   background?: string;
-}
-
-/** A tile source of the build: `url` is a template with {z}, {x}, {y} and optionally {s}. */
-export interface MapTileLayer {
-  name: string;
-  url: string;
-  attribution: string;
-  subdomains?: string;
-  /** Tiles above this zoom are scaled up from it. */
-  maxNativeZoom?: number;
 }
 
 const FILTER =

@@ -9,7 +9,8 @@ import type { MapPosition } from '../../controllers/home.controller';
 import type { MapBounds, PixelSize } from '../map-geometry';
 import type { GhostMarker, MapMarker } from '../map-markers';
 import type { MapOptions } from '../map-options';
-import { chooseTileLayer, parseMapStyle, type MapTileLayer } from '../map-style';
+import type { MapTileLayer } from '@telvora/contracts';
+import { chooseTileLayer, parseMapStyle } from '../map-style';
 import { dropIn, markerIcon } from './marker-icons';
 
 /** What the map view reads and moves on the map. */

@@ -1,7 +1,8 @@
 import { inject, InjectionToken } from '@angular/core';
 import type { MapOptions } from '../map-options';
 import { mapTiles } from '../../../environments/environment';
-import { tileLayersOf, type MapTileLayer } from '../map-style';
+import type { MapTileLayer } from '@telvora/contracts';
+import { tileLayersOf } from '../map-style';
 import { LeafletMapView, type MapView, type MapViewEvents } from './leaflet-map-view';
 
 /** The build's tile sources (`mapTiles` of the build's environment). */
