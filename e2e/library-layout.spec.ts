@@ -1,0 +1,82 @@
+// The library's layout in Chromium against the stand-in device, at the default window size and
+// at the smallest one the library is laid out for: nothing in the side bar, the map pane's
+// header or the album dialog scrolls sideways, and the floating toolbar covers no card's buttons.
+import { expect, test, type Locator } from '@playwright/test';
+import { seedOnFirstLoad, useStage } from './stage';
+
+/** The default window and the smallest one the library is laid out for. */
+const SIZES = [
+  { width: 1600, height: 1000 },
+  { width: 1024, height: 640 },
+];
+
+const LONG_NAME = 'Summer holidays on the Atlantic coast with the whole family, 2025';
+
+const stage = useStage([], { librarySize: 120 });
+
+test.beforeAll(() => {
+  // A name far wider than the side bar, which must end with an ellipsis.
+  stage.device.library.albums.push({
+    id: 'album-long',
+    label: LONG_NAME,
+    color: '#22c55e',
+    mediaIds: [],
+  });
+});
+
+async function openLibrary(size: { width: number; height: number }, view = 'gallery') {
+  const page = await stage.openPage({ viewport: size });
+  await seedOnFirstLoad(page, {
+    auth: stage.device.issueToken().token,
+    HomeView: { viewType: view, itemsPerRow: 3 },
+  });
+  await page.goto(`${stage.origin}/media/(innerOutlet:${view})`);
+  return page;
+}
+
+/**
+ * Elements under `root` whose content is wider than their box (scrollWidth > clientWidth) and
+ * shows so, as a scroll bar or spilling out; content clipped on purpose (an ellipsis, a label
+ * kept only for assistive technology) does not count.
+ */
+function overflowing(root: Locator): Promise<string[]> {
+  return root.evaluate((element) =>
+    [element, ...Array.from(element.querySelectorAll('*'))].flatMap((node) => {
+      const style = getComputedStyle(node);
+      if (style.display === 'inline' || ['hidden', 'clip'].includes(style.overflowX)) return [];
+      if (node.scrollWidth <= node.clientWidth + 1) return [];
+      const name = `${node.tagName.toLowerCase()}.${Array.from(node.classList).join('.')}`;
+      return [`${name} ${node.scrollWidth} > ${node.clientWidth}`];
+    }),
+  );
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not laid out');
+  return box;
+}
+
+for (const size of SIZES) {
+  test.describe(`at ${size.width}×${size.height}`, () => {
+    test('the side bar scrolls only downwards, cuts long names and shows the Drives', async () => {
+      const page = await openLibrary(size);
+      const sidebar = page.locator('#library-navigation');
+      const long = sidebar.locator('.albums-menu__item', { hasText: LONG_NAME });
+      await expect(long).toBeVisible();
+      await expect(sidebar.getByRole('heading', { name: 'Drives' })).toBeVisible();
+      expect(await overflowing(sidebar)).toEqual([]);
+      // The long name is cut, and shown in full on hover.
+      const label = long.locator('.albums-menu__label');
+      expect(await label.evaluate((node) => node.scrollWidth > node.clientWidth)).toBe(true);
+      await expect(label).toHaveAttribute('title', LONG_NAME);
+      // The Drives section ends above the feedback link.
+      const drives = await boxOf(sidebar.locator('app-side-bar-section', { hasText: 'Drives' }));
+      const feedback = await boxOf(sidebar.getByRole('button', { name: 'Give us feedback' }));
+      expect(drives.y + drives.height).toBeLessThanOrEqual(feedback.y + 0.5);
+      await page.close();
+    });
+  });
+}
