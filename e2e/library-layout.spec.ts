@@ -53,6 +53,9 @@ function overflowing(root: Locator): Promise<string[]> {
 
 type Box = { x: number; y: number; width: number; height: number };
 
+const intersects = (a: Box, b: Box): boolean =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
 async function boxOf(locator: Locator): Promise<Box> {
   const box = await locator.boundingBox();
   if (!box) throw new Error('not laid out');
@@ -78,5 +81,46 @@ for (const size of SIZES) {
       expect(drives.y + drives.height).toBeLessThanOrEqual(feedback.y + 0.5);
       await page.close();
     });
+    test('the floating toolbar leaves the last row’s dates and buttons clear', async () => {
+      const page = await openLibrary(size);
+      const viewport = page.locator('cdk-virtual-scroll-viewport');
+      await viewport.locator('.row .bar').first().waitFor();
+      await viewport.evaluate((node) => (node.scrollTop = node.scrollHeight));
+      await expect
+        .poll(() =>
+          viewport.evaluate((node) => node.scrollTop + node.clientHeight >= node.scrollHeight - 1),
+        )
+        .toBe(true);
+      const lastRow = viewport
+        .locator('.row')
+        .filter({ has: page.locator('.bar') })
+        .last();
+      await expect(lastRow.locator('.bar').first()).toBeVisible();
+      const toolbar = await boxOf(page.locator('app-floating-toolbar .tools__bar'));
+      const covered: string[] = [];
+      for (const bar of await lastRow.locator('.bar').all()) {
+        if (intersects(toolbar, await boxOf(bar))) covered.push(await bar.innerText());
+      }
+      expect(covered).toEqual([]);
+      await page.close();
+    });
   });
 }
+
+test('resting the pointer on the toolbar starts no preview of the card beneath', async () => {
+  const page = await openLibrary({ width: 1600, height: 1000 });
+  const viewport = page.locator('cdk-virtual-scroll-viewport');
+  await viewport.locator('.row .bar').first().waitFor();
+  const toolbar = await boxOf(page.locator('app-floating-toolbar .tools__bar'));
+  // Across the bar from end to end, then resting on each of its buttons.
+  await page.mouse.move(toolbar.x - 40, toolbar.y + toolbar.height / 2);
+  for (let x = toolbar.x + 4; x < toolbar.x + toolbar.width; x += 24) {
+    await page.mouse.move(x, toolbar.y + toolbar.height / 2);
+    await page.waitForTimeout(60);
+  }
+  // Its rounded corner, which lies inside its box.
+  await page.mouse.move(toolbar.x + 2, toolbar.y + 2);
+  await page.waitForTimeout(600);
+  await expect(page.locator('video.card__preview')).toHaveCount(0);
+  await page.close();
+});
