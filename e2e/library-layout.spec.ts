@@ -104,6 +104,20 @@ for (const size of SIZES) {
       expect(covered).toEqual([]);
       await page.close();
     });
+    test('the map pane’s header fits, and the toolbar stays off the pane', async () => {
+      const page = await openLibrary(size, 'maps');
+      await page.getByRole('button', { name: 'Show media without location' }).click();
+      const pane = page.locator('.maps__pane--open');
+      await expect(pane).toBeVisible();
+      // With a selection, the header holds every selection tool.
+      await pane.locator('.item').first().hover();
+      await pane.getByRole('checkbox', { name: 'Select item' }).first().check();
+      await expect(pane.getByRole('button', { name: 'Delete' })).toBeVisible();
+      expect(await overflowing(pane.locator('.maps__pane-header'))).toEqual([]);
+      const toolbar = await boxOf(page.locator('app-floating-toolbar .tools__bar'));
+      expect(intersects(toolbar, await boxOf(pane))).toBe(false);
+      await page.close();
+    });
   });
 }
 
