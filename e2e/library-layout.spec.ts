@@ -118,6 +118,18 @@ for (const size of SIZES) {
       expect(intersects(toolbar, await boxOf(pane))).toBe(false);
       await page.close();
     });
+    test('the album dialog shows its whole swatch row without a scroll bar', async () => {
+      const page = await openLibrary(size);
+      await page.getByRole('button', { name: 'Create Album' }).click();
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByRole('radiogroup', { name: 'Album color' })).toBeVisible();
+      expect(await overflowing(dialog)).toEqual([]);
+      const content = dialog.locator('mat-dialog-content');
+      expect(await content.evaluate((node) => node.scrollHeight <= node.clientHeight + 1)).toBe(
+        true,
+      );
+      await page.close();
+    });
   });
 }
 
