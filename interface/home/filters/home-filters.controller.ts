@@ -103,8 +103,7 @@ export class HomeFiltersController implements OnDestroy {
 
   /** "no-media" for an empty library, "no-search-results" for an empty listing, else null. */
   readonly emptyState$: Observable<EmptyState> = combineLatest([
-    // Not knowing counts as having media: the screen never claims an empty library by mistake.
-    this.home.hasMediaItems$().pipe(catchError(() => of(true))),
+    this.home.hasMediaItems$(),
     this.shared.selectEmptyState$(),
   ]).pipe(
     map(([hasMedia, emptyListing]) => emptyStateOf(hasMedia, emptyListing)),
@@ -241,6 +240,10 @@ export class HomeFiltersController implements OnDestroy {
           ),
         ),
       )
-      .subscribe((items) => this.shared.setMediaIds(items.map((item) => item.id)));
+      .subscribe((items) => {
+        // An empty answer may mean the library itself is empty now: the device is asked again.
+        if (items.length === 0) this.home.forgetHasMedia();
+        this.shared.setMediaIds(items.map((item) => item.id));
+      });
   }
 }

@@ -23,7 +23,8 @@ describe('library addresses', () => {
     expect(focusedItemIdOf(url)).toBe(id);
   });
 
-  it.each<[boolean, boolean, string | null]>([
+  it.each<[boolean | null, boolean, string | null]>([
+    [null, true, null],
     [false, false, 'no-media'],
     [false, true, 'no-media'],
     [true, true, 'no-search-results'],

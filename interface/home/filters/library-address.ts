@@ -2,7 +2,9 @@ import { INNER_OUTLET, LIBRARY_PATH } from '../effects/library-view-url';
 
 export type EmptyState = 'no-media' | 'no-search-results' | null;
 
-export function emptyStateOf(hasMedia: boolean, emptyListing: boolean): EmptyState {
+/** Nothing is claimed while the device is still asked whether the library holds anything. */
+export function emptyStateOf(hasMedia: boolean | null, emptyListing: boolean): EmptyState {
+  if (hasMedia === null) return null;
   if (!hasMedia) return 'no-media';
   return emptyListing ? 'no-search-results' : null;
 }
