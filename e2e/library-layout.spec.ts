@@ -150,3 +150,29 @@ test('resting the pointer on the toolbar starts no preview of the card beneath',
   await expect(page.locator('video.card__preview')).toHaveCount(0);
   await page.close();
 });
+
+test('an offline card’s “Connect …” reads at 4.5:1 or more even over a white picture', async () => {
+  const page = await openLibrary({ width: 1600, height: 1000 });
+  const message = page.locator('app-drive-offline .drive-offline__message').first();
+  await expect(message).toContainText('Connect');
+  const contrast = await message.evaluate((node) => {
+    const rgba = (text: string) => (text.match(/[\d.]+/g) ?? []).map(Number);
+    const style = getComputedStyle(node);
+    const [r, g, b] = rgba(style.color);
+    const [, , , alpha = 0] = rgba(style.backgroundColor);
+    const luminance = (channels: number[]) => {
+      const [lr, lg, lb] = channels.map((value) => {
+        const c = value / 255;
+        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * lr! + 0.7152 * lg! + 0.0722 * lb!;
+    };
+    // The scrim laid over the worst picture beneath it, plain white.
+    const under = 255 * (1 - alpha);
+    const text = luminance([r!, g!, b!]);
+    const back = luminance([under, under, under]);
+    return (Math.max(text, back) + 0.05) / (Math.min(text, back) + 0.05);
+  });
+  expect(contrast).toBeGreaterThanOrEqual(4.5);
+  await page.close();
+});
