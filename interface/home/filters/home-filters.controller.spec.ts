@@ -113,7 +113,8 @@ describe('HomeFiltersController', () => {
       expect(search.sent).toHaveLength(0);
       advance(scheduler, 1);
       expect(search.sent.map((sent) => sent.filters)).toEqual([defaultHomeFilters]);
-      expect(scopeButtons(await current(controller)).some((button) => button.active)).toBe(false);
+      const active = scopeButtons(await current(controller)).filter((button) => button.active);
+      expect(active.map((button) => button.label)).toEqual(['All']);
     });
 
     it('lays the stored filters, then the query, over the defaults before the first search', () => {
