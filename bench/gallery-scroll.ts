@@ -6,7 +6,8 @@
 // - landing: the longest main-thread task when a 4000-item answer lands, with a fresh store
 //   and with 20 000 items already in it; the cards, rows and JS heap at the end.
 // Usage: npm run build:interface && npx tsx bench/gallery-scroll.ts
-//   SCROLL_PX=120 for a fling, RUNS=5 for more runs, FRAMES=600 frames scrolled per run.
+//   SCROLL_PX=120 for a fling, RUNS=5 for more runs, FRAMES=600 frames scrolled per run,
+//   INTERFACE_DIR=<folder> for another build (to compare before and after a change).
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page, type Request } from 'playwright-core';
@@ -36,7 +37,7 @@ const median = (values: number[]): number => quantile(values, 0.5);
 
 /** The built interface, and the plain page beside it on the same origin. */
 function serveBenchPages(): Promise<LoopbackServer> {
-  const root = path.resolve('dist/interface');
+  const root = path.resolve(process.env['INTERFACE_DIR'] ?? 'dist/interface');
   const stylesheet = fs.readdirSync(root).find((name) => /^styles-.*\.css$/.test(name)) ?? '';
   const plain = plainPageHtml(stylesheet);
   const types: Record<string, string> = {

@@ -20,7 +20,6 @@ test.beforeAll(() => {
     id: 'album-long',
     label: LONG_NAME,
     color: '#22c55e',
-    mediaIds: [],
   });
 });
 
