@@ -23,11 +23,13 @@ import {
   merge,
   of,
   skip,
+  Subject,
   type SchedulerLike,
 } from 'rxjs';
 import { HomeSharedController } from '../../controllers/home-shared.controller';
 import { MarqueeSelectDirective } from '../marquee/marquee-select.directive';
 import { ListingsMediaItemComponent } from '../media-item/listings-media-item.component';
+import { ROWS_REST_MS, RowsRest } from './rows-rest';
 import { acceptRowHeight, scrollUpdateOf, type ScrollUpdate } from './scroll-window';
 
 /** Row height before a row has been measured, px. */
@@ -52,6 +54,7 @@ export const ROWS_SCHEDULER = new InjectionToken<SchedulerLike>('ROWS_SCHEDULER'
   templateUrl: './media-infinite-scroll.component.html',
   styleUrl: './media-infinite-scroll.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [RowsRest],
 })
 export class MediaInfiniteScrollComponent {
   private readonly destroyRef = inject(DestroyRef);
@@ -78,6 +81,10 @@ export class MediaInfiniteScrollComponent {
   private readonly windowWidth = new BehaviorSubject(globalThis.innerWidth ?? 0);
 
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly rest = inject(RowsRest);
+  /** The scroll offset as read in the last scroll event: one read a frame, while layout is clean. */
+  private offset = 0;
+  private readonly scrolled = new Subject<void>();
 
   constructor() {
     afterNextRender(() => this.start());
@@ -100,6 +107,7 @@ export class MediaInfiniteScrollComponent {
     const viewport = this.viewport();
     if (!viewport) return;
     const until = takeUntilDestroyed(this.destroyRef);
+    this.followScroll(viewport);
     fromEvent(window, 'resize')
       .pipe(until)
       .subscribe(() => this.windowWidth.next(window.innerWidth));
@@ -109,12 +117,31 @@ export class MediaInfiniteScrollComponent {
     merge(
       of(null),
       viewport.renderedRangeStream,
-      viewport.elementScrolled(),
+      this.scrolled,
       this.windowWidth.pipe(distinctUntilChanged(), skip(1)),
     )
       .pipe(debounceTime(0, this.scheduler), until)
       .subscribe(() => this.emitScrollUpdate());
     this.observeRowHeight(viewport);
+  }
+
+  /** Reads the offset once per scroll event, and tells the cards when scrolling rests. */
+  private followScroll(viewport: CdkVirtualScrollViewport): void {
+    const element = viewport.getElementRef().nativeElement;
+    this.offset = element.scrollTop;
+    const onScroll = () => {
+      this.offset = element.scrollTop;
+      this.rest.set(false);
+      this.scrolled.next();
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    const settled = this.scrolled
+      .pipe(debounceTime(ROWS_REST_MS, this.scheduler))
+      .subscribe(() => this.rest.set(true));
+    this.destroyRef.onDestroy(() => {
+      element.removeEventListener('scroll', onScroll);
+      settled.unsubscribe();
+    });
   }
 
   /** Follows the height of the first rendered row, so the scroll height fits the real cards. */
@@ -140,7 +167,7 @@ export class MediaInfiniteScrollComponent {
     const viewport = this.viewport();
     if (!viewport) return;
     const update = scrollUpdateOf(this.items(), {
-      offset: viewport.measureScrollOffset('top'),
+      offset: this.offset,
       size: viewport.getViewportSize(),
       rowHeight: this.rowHeight(),
       range: viewport.getRenderedRange(),
