@@ -359,26 +359,39 @@ try {
   const large = await startDevice({ corsOrigins: [origin], librarySize: 24_000 });
   try {
     for (const perRow of [3, 7]) {
-      const { page } = await openGallery(browser, large, origin, perRow);
-      await page.waitForTimeout(1000);
-      const fresh = await landResult(page, ORDERS[1]!);
-      const held = await fillStore(page, 20_000);
-      const full = await landResult(page, ORDERS[0]!);
-      const cards = await page.locator('app-listings-media-item').count();
-      const rowElements = await page.locator('.row').count();
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('HeapProfiler.collectGarbage');
-      const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+      const fresh: number[] = [];
+      const full: number[] = [];
+      let held = 0;
+      let cards = 0;
+      let rowElements = 0;
+      let heapMb = 0;
+      for (let run = 0; run < RUNS; run += 1) {
+        const { page } = await openGallery(browser, large, origin, perRow);
+        await page.waitForTimeout(1000);
+        fresh.push((await landResult(page, ORDERS[1]!)).longestTaskMs);
+        held = await fillStore(page, 20_000);
+        for (const order of [ORDERS[0]!, ORDERS[1]!]) {
+          full.push((await landResult(page, order)).longestTaskMs);
+        }
+        cards = await page.locator('app-listings-media-item').count();
+        rowElements = await page.locator('.row').count();
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('HeapProfiler.collectGarbage');
+        heapMb =
+          ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / 2 ** 20;
+        await page.close();
+      }
+      const tasks = (values: number[]) =>
+        `longest ${taskText(Math.max(...values))}, each ${values.map((value) => value.toFixed(0)).join('/')} ms`;
       console.log(
         [
           `landing ${LISTING} items, ${perRow} a row`.padEnd(28),
-          `longest task: fresh store ${taskText(fresh.longestTaskMs)} (longest frame ${fresh.longestFrameMs.toFixed(0)} ms)`,
-          `${held} items in store ${taskText(full.longestTaskMs)} (longest frame ${full.longestFrameMs.toFixed(0)} ms)`,
+          `task over 50 ms: fresh store ${tasks(fresh)}`,
+          `${held} items in store ${tasks(full)} (0: none over 50 ms)`,
           `cards ${cards} in ${rowElements} rows`,
-          `heap ${(heap.usedSize / 1024 / 1024).toFixed(1)} MB`,
+          `heap ${heapMb.toFixed(1)} MB`,
         ].join(' | '),
       );
-      await page.close();
     }
   } finally {
     await large.close();

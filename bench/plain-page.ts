@@ -31,6 +31,9 @@ export function plainPageHtml(stylesheet: string): string {
   .card { padding-bottom: 0.75rem; }
   .frame { position: relative; overflow: hidden; aspect-ratio: 16 / 9; border-radius: 0.75rem; }
   .frame img { position: absolute; inset: 0; width: 100%; height: 100%; object-fit: contain; }
+  .frame img.backdrop { object-fit: cover; filter: blur(16px) brightness(0.8); transform: scale(1.15); }
+  .placeholder { position: absolute; inset: 0; display: grid; place-items: center;
+    background: #efedf0; color: #44474e; font-size: 0.8rem; }
   .bar { display: flex; align-items: center; gap: 0.25rem; min-width: 0; padding-top: 0.25rem;
     font-size: 0.85rem; height: 40px; box-sizing: border-box; }
   .date { overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
@@ -69,12 +72,17 @@ export function plainPageHtml(stylesheet: string): string {
     for (let c = 0; c < setup.perRow; c++) {
       const card = document.createElement('div');
       card.className = 'card';
-      card.innerHTML = '<div class="frame"><img alt=""></div><div class="bar"><span class="date"></span>' +
+      card.innerHTML = '<div class="frame"><img class="backdrop" alt=""><img class="poster" alt="">' +
+        '<span class="placeholder"></span></div><div class="bar"><span class="date"></span>' +
         '<span class="buttons"><span class="material-symbols-outlined">favorite</span>' +
         '<span class="material-symbols-outlined">cloud_upload</span>' +
         '<span class="material-symbols-outlined">share</span></span></div>';
       row.appendChild(card);
-      cards.push({ card, frame: card.firstChild, img: card.querySelector('img'), date: card.querySelector('.date') });
+      cards.push({
+        card, frame: card.firstChild, img: card.querySelector('.poster'),
+        backdrop: card.querySelector('.backdrop'), placeholder: card.querySelector('.placeholder'),
+        date: card.querySelector('.date'),
+      });
     }
     spacer.appendChild(row);
     return { row, cards, index: -1 };
@@ -89,10 +97,21 @@ export function plainPageHtml(stylesheet: string): string {
       view.card.style.visibility = item ? '' : 'hidden';
       if (!item) return;
       view.frame.style.backgroundColor = item.averageColor || '';
-      view.img.src = item.thumbnail
+      const src = item.thumbnail
         ? setup.streamBase + '/stream/media/' + encodeURIComponent(item.id) + '/thumbnail?v=' +
           encodeURIComponent(item.thumbnail) + '&w=' + setup.thumbnailWidth + '&' + setup.streamQuery
         : '';
+      // As the gallery draws it: a blurred backdrop behind pictures that are not 16:9, a
+      // placeholder for items without a picture.
+      const turned = item.orientation === 90 || item.orientation === 270;
+      const ratio = item.width && item.height ? (turned ? item.height / item.width : item.width / item.height) : 0;
+      const wide = ratio > 0 && Math.abs(ratio - 16 / 9) / (16 / 9) < 0.01;
+      view.img.style.display = src ? '' : 'none';
+      view.backdrop.style.display = src && !wide ? '' : 'none';
+      view.placeholder.style.display = src ? 'none' : '';
+      view.placeholder.textContent = item.kind === 'photo' ? 'Photo' : 'Video';
+      if (src && view.img.getAttribute('src') !== src) view.img.src = src;
+      if (src && !wide && view.backdrop.getAttribute('src') !== src) view.backdrop.src = src;
       view.date.textContent = dateText(item);
     });
   };
