@@ -255,7 +255,7 @@ test('the gallery returns to its scroll position after the map', async () => {
   await page.close();
 });
 
-test('rows scrolling past ask for no colour strips; they are asked for once scrolling rests', async () => {
+test('rows scrolling past ask for no colour strips and take no hover; strips are asked for once scrolling rests', async () => {
   const page = await openGallery();
   await page.waitForTimeout(1000);
   const asked: number[] = [];
@@ -263,20 +263,25 @@ test('rows scrolling past ask for no colour strips; they are asked for once scro
     if (request.url().includes('/load/video-barcode')) asked.push(Date.now());
   });
   const started = Date.now();
-  await viewport(page).evaluate(
+  // While they move, the rows take no hover and fade nothing in.
+  const movingFrames = await viewport(page).evaluate(
     (node) =>
-      new Promise<void>((resolve) => {
+      new Promise<number>((resolve) => {
         let frames = 0;
+        let moving = 0;
         const step = () => {
+          if (node.classList.contains('rows--moving')) moving += 1;
           node.scrollTop += 40;
           if ((frames += 1) < 90) requestAnimationFrame(step);
-          else resolve();
+          else resolve(moving);
         };
         requestAnimationFrame(step);
       }),
   );
   const stopped = Date.now();
+  expect(movingFrames).toBeGreaterThan(80);
   expect(asked.filter((time) => time >= started && time <= stopped)).toEqual([]);
   await expect.poll(() => asked.length).toBeGreaterThan(0);
+  await expect(viewport(page)).not.toHaveClass(/rows--moving/);
   await page.close();
 });

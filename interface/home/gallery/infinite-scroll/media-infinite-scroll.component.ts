@@ -131,17 +131,27 @@ export class MediaInfiniteScrollComponent {
     this.offset = element.scrollTop;
     const onScroll = () => {
       this.offset = element.scrollTop;
-      this.rest.set(false);
+      this.moving(element, true);
       this.scrolled.next();
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     const settled = this.scrolled
       .pipe(debounceTime(ROWS_REST_MS, this.scheduler))
-      .subscribe(() => this.rest.set(true));
+      .subscribe(() => this.moving(element, false));
     this.destroyRef.onDestroy(() => {
       element.removeEventListener('scroll', onScroll);
       settled.unsubscribe();
     });
+  }
+
+  /**
+   * While the rows move, the viewport carries `rows--moving`: cards skip their fades and hover
+   * effects (no layers are promoted for them) and ask for nothing that scrolls away.
+   */
+  private moving(element: HTMLElement, moving: boolean): void {
+    if (element.classList.contains('rows--moving') === moving) return;
+    element.classList.toggle('rows--moving', moving);
+    this.rest.set(!moving);
   }
 
   /** Follows the height of the first rendered row, so the scroll height fits the real cards. */
