@@ -5,6 +5,7 @@ import {
   Component,
   computed,
   DestroyRef,
+  effect,
   inject,
   InjectionToken,
   input,
@@ -84,14 +85,22 @@ export class MediaInfiniteScrollComponent {
   private readonly rest = inject(RowsRest);
   /** The scroll offset as read in the last scroll event: one read a frame, while layout is clean. */
   private offset = 0;
+  /** False from a change that may move the offset without a scroll event yet (new rows, a jump). */
+  private offsetFresh = false;
   private readonly scrolled = new Subject<void>();
 
   constructor() {
     afterNextRender(() => this.start());
+    // New rows may clamp the offset before the scroll event tells of it.
+    effect(() => {
+      this.items();
+      this.offsetFresh = false;
+    });
   }
 
   /** Scrolls to `offset` px from the top; nothing before the viewport exists. */
   setScrollPosition(offset: number): void {
+    this.offsetFresh = false;
     this.viewport()?.scrollToOffset(offset);
   }
 
@@ -129,8 +138,21 @@ export class MediaInfiniteScrollComponent {
   private followScroll(viewport: CdkVirtualScrollViewport): void {
     const element = viewport.getElementRef().nativeElement;
     this.offset = element.scrollTop;
+    this.offsetFresh = true;
+    // The viewport's own reads, after the frame's writes, would each force a layout (an offset
+    // and two bounding boxes); the viewport is its own scroller, so the offset read here serves.
+    const measure = viewport.measureScrollOffset.bind(viewport);
+    viewport.measureScrollOffset = (from) => {
+      if (from !== undefined && from !== 'top') return measure(from);
+      if (!this.offsetFresh) {
+        this.offset = measure(from);
+        this.offsetFresh = true;
+      }
+      return Math.max(0, this.offset);
+    };
     const onScroll = () => {
       this.offset = element.scrollTop;
+      this.offsetFresh = true;
       this.moving(element, true);
       this.scrolled.next();
     };
