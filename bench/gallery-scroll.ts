@@ -1,89 +1,183 @@
-// Gallery rows over large results, in headless Chromium against the stand-in device: frame
-// times while scrolling top to bottom at a steady speed, the longest main-thread task when a
-// result lands, the cards in the page at the end and the JS heap.
-// Usage: npm run build:interface && npx tsx bench/gallery-scroll.ts (SCROLL_PX=120 for a fling)
-import { chromium, type Browser, type Page } from 'playwright-core';
+// Gallery rows over large results, in headless Chromium against the stand-in device, side by
+// side with a plain page that shows the same cards in recycled rows without any framework:
+// - scrolling: frame times while scrolling at a steady speed, gallery and plain page opened in
+//   turn, at 3 and 7 cards a row; p95 of each, their ratio, medians over the runs;
+// - first card: from navigation to the first card drawn, gallery against plain page;
+// - landing: the longest main-thread task when a 4000-item answer lands, with a fresh store
+//   and with 20 000 items already in it; the cards, rows and JS heap at the end.
+// Usage: npm run build:interface && npx tsx bench/gallery-scroll.ts
+//   SCROLL_PX=120 for a fling, RUNS=5 for more runs, FRAMES=600 frames scrolled per run,
+//   INTERFACE_DIR=<folder> for another build (to compare before and after a change).
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type Page, type Request } from 'playwright-core';
 import {
   bridgeWithConfig,
   routeToDevice,
-  serveBuiltInterface,
+  serveOnLoopback,
   shellConfigFor,
+  type LoopbackServer,
 } from '../e2e/tools.ts';
 import { chromiumPath } from '../tools/chromium-path.ts';
 import { startDevice, type Device } from '../tools/device/server.ts';
+import { plainPageHtml, type PlainPageSetup } from './plain-page.ts';
 import { quantile } from './stats.ts';
 
 /** Pixels scrolled each frame (2400 px/s at 60 frames a second); SCROLL_PX changes it. */
 const SCROLL_PX_PER_FRAME = Number(process.env['SCROLL_PX'] ?? 40);
-const RUNS: { items: number; perRow: number }[] = [
-  { items: 400, perRow: 3 },
-  { items: 4000, perRow: 3 },
-  { items: 400, perRow: 7 },
-  { items: 4000, perRow: 7 },
-];
+/** Runs of each page at each row width; the figures are medians over them. */
+const RUNS = Number(process.env['RUNS'] ?? 3);
+/** Frames scrolled in each run. */
+const FRAMES = Number(process.env['FRAMES'] ?? 600);
+const LISTING = 4000;
+const VIEWPORT = { width: 1440, height: 900 };
+const PLAIN_PATH = '/__plain.html';
+
+const median = (values: number[]): number => quantile(values, 0.5);
+
+/** The built interface, and the plain page beside it on the same origin. */
+function serveBenchPages(): Promise<LoopbackServer> {
+  const root = path.resolve(process.env['INTERFACE_DIR'] ?? 'dist/interface');
+  const stylesheet = fs.readdirSync(root).find((name) => /^styles-.*\.css$/.test(name)) ?? '';
+  const plain = plainPageHtml(stylesheet);
+  const types: Record<string, string> = {
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+    '.html': 'text/html',
+    '.woff2': 'font/woff2',
+    '.png': 'image/png',
+    '.svg': 'image/svg+xml',
+  };
+  return serveOnLoopback((req, res) => {
+    const wanted = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
+    if (wanted === PLAIN_PATH) {
+      res.writeHead(200, { 'content-type': 'text/html' });
+      res.end(plain);
+      return;
+    }
+    const file = path.join(root, wanted);
+    const inside =
+      file.startsWith(root + path.sep) && fs.existsSync(file) && fs.statSync(file).isFile();
+    const target = inside ? file : path.join(root, 'index.html');
+    res.writeHead(200, { 'content-type': types[path.extname(target)] ?? 'text/html' });
+    fs.createReadStream(target).pipe(res);
+  });
+}
+
+/** Records, from navigation on, when the first card of a row is drawn, and the long tasks. */
+async function watchPage(page: Page): Promise<void> {
+  // tsx keeps function names through a helper that the page lacks; the functions run there.
+  await page.addInitScript('window.__name = (fn) => fn;');
+  await page.addInitScript(() => {
+    const state = window as unknown as { longTasks: number[]; firstCard: number | null };
+    state.longTasks = [];
+    state.firstCard = null;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) state.longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+    const drawn = () =>
+      Array.from(document.querySelectorAll('.row .card')).some((card) => {
+        const box = card.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && getComputedStyle(card).visibility !== 'hidden';
+      });
+    const look = () => {
+      if (state.firstCard !== null) return;
+      if (drawn()) {
+        // The frame after the one that holds the card is the one it is painted in.
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => (state.firstCard ??= performance.now())),
+        );
+        return;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+const firstCardMs = (page: Page): Promise<number> =>
+  page
+    .waitForFunction(() => (window as unknown as { firstCard: number | null }).firstCard, null, {
+      timeout: 60_000,
+    })
+    .then((handle) => handle.jsonValue() as Promise<number>);
 
 async function openGallery(
   browser: Browser,
   device: Device,
   origin: string,
   perRow: number,
-): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
+): Promise<{ page: Page; search: Promise<Request> }> {
+  const page = await browser.newPage({ viewport: VIEWPORT });
   const { token } = device.issueToken();
-  // tsx keeps function names through a helper that the page lacks; the functions run there.
-  await page.addInitScript('window.__name = (fn) => fn;');
+  await watchPage(page);
   await page.addInitScript(
     ([auth, itemsPerRow]) => {
       localStorage.setItem('auth', JSON.stringify(auth));
       localStorage.setItem('HomeView', JSON.stringify({ viewType: 'gallery', itemsPerRow }));
       localStorage.removeItem('Raru');
-      Object.assign(window, { longTasks: [] as number[] });
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          (window as unknown as { longTasks: number[] }).longTasks.push(entry.duration);
-        }
-      }).observe({ type: 'longtask', buffered: true });
     },
     [token, perRow] as const,
   );
   await bridgeWithConfig(page, shellConfigFor(device.url, device.accountUrl));
-  // The account API is the device's; nothing leaves this computer.
+  // The build's account API is answered by the device; nothing leaves this computer.
   await routeToDevice(page);
+  const search = page.waitForRequest(
+    (request) =>
+      request.url().endsWith('/media/search') &&
+      (request.postDataJSON() as { limit: number }).limit > 1,
+    { timeout: 60_000 },
+  );
   await page.goto(`${origin}/media/(innerOutlet:gallery)`);
   await page.locator('app-media-infinite-scroll .row .card').first().waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(1000);
-  return page;
+  return { page, search };
 }
 
-/** Asks for the listing again in the other order and measures the tasks while it lands. */
-async function landResult(page: Page): Promise<{ longestTaskMs: number; longestFrameMs: number }> {
-  return page.evaluate(async () => {
-    const state = window as unknown as { longTasks: number[] };
-    state.longTasks = [];
-    const gaps: number[] = [];
-    let last = performance.now();
-    let running = true;
-    const frame = (now: number) => {
-      gaps.push(now - last);
-      last = now;
-      if (running) requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-    const first = () => document.querySelector('a.card__link')?.getAttribute('href');
-    const before = first();
-    history.pushState(null, '', '/media/(innerOutlet:gallery)?orderBy=asc');
-    dispatchEvent(new PopStateEvent('popstate'));
-    const started = performance.now();
-    while (first() === before && performance.now() - started < 30_000) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    running = false;
-    return {
-      longestTaskMs: Math.max(0, ...state.longTasks),
-      longestFrameMs: Math.max(0, ...gaps),
-    };
-  });
+/** What the plain page needs to draw what this gallery page draws. */
+async function plainSetupOf(
+  page: Page,
+  search: Request,
+  perRow: number,
+  device: Device,
+): Promise<PlainPageSetup> {
+  const headers = await search.allHeaders();
+  const poster = page.locator('.row img.card__poster').first();
+  await poster.waitFor({ state: 'attached', timeout: 30_000 });
+  const src = new URL((await poster.getAttribute('src')) ?? '');
+  const width = Number(src.searchParams.get('w')) || 640;
+  src.searchParams.delete('v');
+  src.searchParams.delete('w');
+  const {
+    x,
+    y,
+    width: boxWidth,
+    height,
+  } = (await page.locator('cdk-virtual-scroll-viewport').boundingBox())!;
+  const box = { left: x, top: y, width: boxWidth, height };
+  return {
+    search: {
+      url: search.url(),
+      headers: Object.fromEntries(
+        Object.entries(headers).filter(
+          ([name]) => !name.startsWith(':') && name !== 'content-length',
+        ),
+      ),
+      body: search.postData() ?? '',
+    },
+    streamQuery: src.searchParams.toString(),
+    streamBase: device.url,
+    box,
+    perRow,
+    thumbnailWidth: width,
+  };
+}
+
+async function openPlain(browser: Browser, origin: string, setup: PlainPageSetup): Promise<Page> {
+  const page = await browser.newPage({ viewport: VIEWPORT });
+  await watchPage(page);
+  await page.goto(`${origin}${PLAIN_PATH}#${encodeURIComponent(JSON.stringify(setup))}`);
+  await page.locator('#scroller .row .card').first().waitFor({ timeout: 60_000 });
+  return page;
 }
 
 interface Scrolled {
@@ -92,12 +186,17 @@ interface Scrolled {
   blankFrames: number;
 }
 
-/** Scrolls from the top to the bottom by a fixed distance each frame; the frame intervals. */
-function scrollThrough(page: Page, step: number): Promise<Scrolled> {
+/** Scrolls from the top by a fixed distance each frame, for `frames` frames; the intervals. */
+function scrollThrough(
+  page: Page,
+  selector: string,
+  step: number,
+  frames: number,
+): Promise<Scrolled> {
   return page.evaluate(
-    (pixels) =>
+    ([pixels, count, scroller]) =>
       new Promise<Scrolled>((resolve) => {
-        const viewport = document.querySelector('cdk-virtual-scroll-viewport')!;
+        const viewport = document.querySelector(scroller)!;
         viewport.scrollTop = 0;
         const intervals: number[] = [];
         let blankFrames = 0;
@@ -114,61 +213,188 @@ function scrollThrough(page: Page, step: number): Promise<Scrolled> {
           last = now;
           if (blankInView()) blankFrames += 1;
           const bottom = viewport.scrollHeight - viewport.clientHeight;
-          if (viewport.scrollTop >= bottom - 1) return resolve({ intervals, blankFrames });
+          if (intervals.length >= count || viewport.scrollTop >= bottom - 1) {
+            return resolve({ intervals, blankFrames });
+          }
           viewport.scrollTop = Math.min(bottom, viewport.scrollTop + pixels);
           requestAnimationFrame(frame);
         };
-        requestAnimationFrame(frame);
+        // Starts from rest: a few frames at the top first.
+        setTimeout(() => requestAnimationFrame(frame), 500);
       }),
-    step,
+    [step, frames, selector] as const,
   );
 }
 
-// The page's policy names the device of the run, as the shell's would.
-let deviceUrl = '';
-const served = await serveBuiltInterface(() => [deviceUrl]);
+/** Asks for the listing again in another order and measures the tasks while it lands. */
+async function landResult(
+  page: Page,
+  query: string,
+): Promise<{ longestTaskMs: number; longestFrameMs: number }> {
+  return page.evaluate(async (search) => {
+    const state = window as unknown as { longTasks: number[] };
+    state.longTasks = [];
+    const gaps: number[] = [];
+    let last = performance.now();
+    let running = true;
+    const frame = (now: number) => {
+      gaps.push(now - last);
+      last = now;
+      if (running) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    const first = () => document.querySelector('a.card__link')?.getAttribute('href');
+    const before = first();
+    history.pushState(null, '', `/media/(innerOutlet:gallery)?${search}`);
+    dispatchEvent(new PopStateEvent('popstate'));
+    const started = performance.now();
+    while (first() === before && performance.now() - started < 30_000) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    running = false;
+    return {
+      longestTaskMs: Math.max(0, ...state.longTasks),
+      longestFrameMs: Math.max(0, ...gaps),
+    };
+  }, query);
+}
+
+/** The orders whose answers, taken together, put most of a large library into the store. */
+const ORDERS = ['', '&kind=video', '&kind=photo'].flatMap((kind) =>
+  ['importedAt', 'createdAt', 'size', 'resolution'].flatMap((sortBy) =>
+    ['desc', 'asc'].map((orderBy) => `sortBy=${sortBy}&orderBy=${orderBy}${kind}`),
+  ),
+);
+
+/** Lands answers in other orders until the store holds at least `target` distinct items. */
+async function fillStore(page: Page, target: number): Promise<number> {
+  const seen = new Set<string>();
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('/media/search')) return;
+    try {
+      for (const item of (await response.json()) as { id: string }[]) seen.add(item.id);
+    } catch {
+      // Not an answer with items.
+    }
+  });
+  for (const order of ORDERS.slice(1)) {
+    if (seen.size >= target) break;
+    await landResult(page, order);
+  }
+  return seen.size;
+}
+
+const fixed = (value: number, width = 5) => value.toFixed(1).padStart(width);
+const taskText = (ms: number) => (ms > 0 ? `${ms.toFixed(0)} ms` : 'none over 50 ms');
+
+const served = await serveBenchPages();
 const { origin } = served;
 const browser = await chromium.launch({ executablePath: chromiumPath() });
-const rows: string[] = [];
 try {
-  for (const run of RUNS) {
-    const device = await startDevice({ corsOrigins: [origin], librarySize: run.items });
-    deviceUrl = device.url;
-    try {
-      const page = await openGallery(browser, device, origin, run.perRow);
-      const landing = await landResult(page);
-      const { intervals, blankFrames } = await scrollThrough(page, SCROLL_PX_PER_FRAME);
-      const cards = await page.locator('app-listings-media-item').count();
-      const rowElements = await page.locator('.row').count();
-      // The rows in view and at most four rows' height of buffer on either side.
-      const bound = await page.evaluate((perRow) => {
-        const viewport = document.querySelector('cdk-virtual-scroll-viewport')!;
-        const row = document.querySelector('.row')!.getBoundingClientRect().height;
-        return (Math.ceil(viewport.clientHeight / row) + 1 + 8) * perRow;
-      }, run.perRow);
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('HeapProfiler.collectGarbage');
-      const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-      rows.push(
+  console.log(
+    `Scrolling ${SCROLL_PX_PER_FRAME} px a frame at ${VIEWPORT.width}×${VIEWPORT.height}, ` +
+      `${FRAMES} frames a run, ${RUNS} runs of each page, ${LISTING} items (medians over runs)`,
+  );
+  const device = await startDevice({ corsOrigins: [origin], librarySize: LISTING });
+  try {
+    for (const perRow of [3, 7]) {
+      const gallery: { p95: number; first: number; busy: number; blank: number }[] = [];
+      const plain: { p95: number; first: number }[] = [];
+      let setup: PlainPageSetup | null = null;
+      for (let run = 0; run < RUNS; run += 1) {
+        // The two pages in turn, so that both meet the same state of the machine.
+        const opened = await openGallery(browser, device, origin, perRow);
+        const galleryPage = opened.page;
+        const galleryFirst = await firstCardMs(galleryPage);
+        setup ??= await plainSetupOf(galleryPage, await opened.search, perRow, device);
+        await galleryPage.waitForTimeout(1000);
+        const scrolled = await scrollThrough(
+          galleryPage,
+          'cdk-virtual-scroll-viewport',
+          SCROLL_PX_PER_FRAME,
+          FRAMES,
+        );
+        gallery.push({
+          p95: quantile(scrolled.intervals, 0.95),
+          first: galleryFirst,
+          busy: 0,
+          blank: scrolled.blankFrames,
+        });
+        await galleryPage.close();
+
+        const plainPage = await openPlain(browser, origin, setup!);
+        const plainFirst = await firstCardMs(plainPage);
+        await plainPage.waitForTimeout(1000);
+        const plainScrolled = await scrollThrough(
+          plainPage,
+          '#scroller',
+          SCROLL_PX_PER_FRAME,
+          FRAMES,
+        );
+        plain.push({ p95: quantile(plainScrolled.intervals, 0.95), first: plainFirst });
+        await plainPage.close();
+      }
+      const galleryP95 = median(gallery.map((run) => run.p95));
+      const plainP95 = median(plain.map((run) => run.p95));
+      const galleryFirst = median(gallery.map((run) => run.first));
+      const plainFirst = median(plain.map((run) => run.first));
+      console.log(
         [
-          `${run.items} items, ${run.perRow} a row`.padEnd(22),
-          `frames ${String(intervals.length).padStart(5)}`,
-          `p95 frame ${quantile(intervals, 0.95).toFixed(1).padStart(5)} ms`,
-          `max frame ${Math.max(...intervals)
-            .toFixed(1)
-            .padStart(6)} ms`,
-          `longest task on landing ${landing.longestTaskMs > 0 ? `${landing.longestTaskMs.toFixed(0)} ms` : 'none over 50 ms'}`,
-          `(longest frame ${landing.longestFrameMs.toFixed(0)} ms)`,
-          `frames with a blank card in view ${blankFrames}`,
-          `cards ${cards} in ${rowElements} rows (bound ${bound})`,
-          `heap ${(heap.usedSize / 1024 / 1024).toFixed(1)} MB`,
+          `${perRow} a row`.padEnd(8),
+          `p95 frame gallery ${fixed(galleryP95)} ms`,
+          `plain ${fixed(plainP95)} ms`,
+          `ratio ${(galleryP95 / plainP95).toFixed(2)}`,
+          `first card gallery ${galleryFirst.toFixed(0)} ms, plain ${plainFirst.toFixed(0)} ms, ratio ${(galleryFirst / plainFirst).toFixed(2)}`,
+          `frames with a blank card in view ${median(gallery.map((run) => run.blank))}`,
+          `runs: gallery ${gallery.map((run) => run.p95.toFixed(1)).join('/')}, plain ${plain.map((run) => run.p95.toFixed(1)).join('/')}`,
         ].join(' | '),
       );
-      console.log(rows.at(-1));
-      await page.close();
-    } finally {
-      await device.close();
     }
+  } finally {
+    await device.close();
+  }
+
+  // Landing: a fresh store, then one that holds 20 000 items from earlier answers.
+  const large = await startDevice({ corsOrigins: [origin], librarySize: 24_000 });
+  try {
+    for (const perRow of [3, 7]) {
+      const fresh: number[] = [];
+      const full: number[] = [];
+      let held = 0;
+      let cards = 0;
+      let rowElements = 0;
+      let heapMb = 0;
+      for (let run = 0; run < RUNS; run += 1) {
+        const { page } = await openGallery(browser, large, origin, perRow);
+        await page.waitForTimeout(1000);
+        fresh.push((await landResult(page, ORDERS[1]!)).longestTaskMs);
+        held = await fillStore(page, 20_000);
+        for (const order of [ORDERS[0]!, ORDERS[1]!]) {
+          full.push((await landResult(page, order)).longestTaskMs);
+        }
+        cards = await page.locator('app-listings-media-item').count();
+        rowElements = await page.locator('.row').count();
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('HeapProfiler.collectGarbage');
+        heapMb =
+          ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / 2 ** 20;
+        await page.close();
+      }
+      const tasks = (values: number[]) =>
+        `longest ${taskText(Math.max(...values))}, each ${values.map((value) => value.toFixed(0)).join('/')} ms`;
+      console.log(
+        [
+          `landing ${LISTING} items, ${perRow} a row`.padEnd(28),
+          `task over 50 ms: fresh store ${tasks(fresh)}`,
+          `${held} items in store ${tasks(full)} (0: none over 50 ms)`,
+          `cards ${cards} in ${rowElements} rows`,
+          `heap ${heapMb.toFixed(1)} MB`,
+        ].join(' | '),
+      );
+    }
+  } finally {
+    await large.close();
   }
 } finally {
   await browser.close();

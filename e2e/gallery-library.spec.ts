@@ -80,7 +80,8 @@ test.describe('virtual rows', () => {
       page.evaluate(() => {
         const row = document.querySelector('.row')!.getBoundingClientRect().height;
         const spacer = document.querySelector<HTMLElement>('.cdk-virtual-scroll-spacer')!;
-        return { row, spacer: spacer.getBoundingClientRect().height };
+        // The rows' own height, without the room the gallery keeps below them.
+        return { row, spacer: parseFloat(spacer.style.height) };
       });
     await expect.poll(async () => (await measure()).spacer).not.toBe(rows * 320);
     const { row, spacer } = await measure();
@@ -251,5 +252,36 @@ test('the gallery returns to its scroll position after the map', async () => {
   await page.goBack();
   await expect(page).toHaveURL(/innerOutlet:gallery/);
   await expect.poll(() => viewport(page).evaluate((element) => element.scrollTop)).toBe(5000);
+  await page.close();
+});
+
+test('rows scrolling past ask for no colour strips and take no hover; strips are asked for once scrolling rests', async () => {
+  const page = await openGallery();
+  await page.waitForTimeout(1000);
+  const asked: number[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/load/video-barcode')) asked.push(Date.now());
+  });
+  const started = Date.now();
+  // While they move, the rows take no hover and fade nothing in.
+  const movingFrames = await viewport(page).evaluate(
+    (node) =>
+      new Promise<number>((resolve) => {
+        let frames = 0;
+        let moving = 0;
+        const step = () => {
+          if (node.classList.contains('rows--moving')) moving += 1;
+          node.scrollTop += 40;
+          if ((frames += 1) < 90) requestAnimationFrame(step);
+          else resolve(moving);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  const stopped = Date.now();
+  expect(movingFrames).toBeGreaterThan(80);
+  expect(asked.filter((time) => time >= started && time <= stopped)).toEqual([]);
+  await expect.poll(() => asked.length).toBeGreaterThan(0);
+  await expect(viewport(page)).not.toHaveClass(/rows--moving/);
   await page.close();
 });

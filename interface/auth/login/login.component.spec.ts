@@ -112,6 +112,24 @@ describe('LoginComponent', () => {
     expect(await storedAuth()).toBe(false);
   });
 
+  it('shows the emptied password as an error only once it has been typed in and left', async () => {
+    const area = await openAuthArea('/auth/login');
+    const form = await fillAndSubmit(area);
+    area.auth.last('login').answer.error(new HttpErrorResponse({ status: 401 }));
+    await area.settle();
+    const field = () =>
+      area.harness.fixture.nativeElement.querySelector(
+        'mat-form-field:has(input[placeholder="Password"])',
+      ) as HTMLElement;
+    const shownAsError = () => field().classList.contains('mat-form-field-invalid');
+    expect(shownAsError()).toBe(false);
+    await form.password.setValue('x');
+    await form.password.setValue('');
+    expect(shownAsError()).toBe(false);
+    await form.password.blur();
+    expect(shownAsError()).toBe(true);
+  });
+
   it('sends nothing when Login is pressed again during a request', async () => {
     const area = await openAuthArea('/auth/login');
     const form = await fillAndSubmit(area);

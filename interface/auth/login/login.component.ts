@@ -10,7 +10,15 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import {
+  FormControl,
+  FormGroup,
+  Validators,
+  type AbstractControl,
+  type FormGroupDirective,
+  type NgForm,
+} from '@angular/forms';
+import type { ErrorStateMatcher } from '@angular/material/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { delay, finalize, take } from 'rxjs';
 import type { AutoLoginAnswer } from '../../core/models';
@@ -29,6 +37,15 @@ import { SavedLoginForm } from './saved-login-form';
 
 /** Pause between an automatic sign-in's answer and the store update. */
 export const AUTO_LOGIN_SETTLE_MS = 750;
+
+/**
+ * The password shows as an error only once the user has typed in it and left it: neither the
+ * form's submission nor the emptying after a failed sign-in marks it.
+ */
+export const passwordErrorState: ErrorStateMatcher = {
+  isErrorState: (control: AbstractControl | null, _form: FormGroupDirective | NgForm | null) =>
+    !!control && control.invalid && control.dirty && control.touched,
+};
 
 /** Signs in with e-mail and password, or on its own with a link's or the stored token. */
 @Component({
@@ -49,6 +66,7 @@ export class LoginComponent {
   readonly passVisibility = signal(false);
   /** The account an outside link's token would open, until the user accepts or declines. */
   readonly linkAccount = signal<AutoLoginAnswer | null>(null);
+  protected readonly passwordErrorState = passwordErrorState;
 
   readonly form = new FormGroup({
     email: new FormControl<string | null>(null, [Validators.required, Validators.email]),

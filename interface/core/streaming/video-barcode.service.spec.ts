@@ -1,6 +1,6 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { VirtualTimeScheduler, type Subscription } from 'rxjs';
+import { Subject, VirtualTimeScheduler, type Subscription } from 'rxjs';
 import { advance } from '../../testing/socket-probe';
 import type { VideoBarcode } from '../models';
 import { at, setUpServices } from '../services/jobs/testing/api-testing';
@@ -58,6 +58,22 @@ describe('VideoBarcodeService', () => {
     http.expectOne(barcodeUrl('v1')).flush(RED);
     http.expectNone(barcodeUrl('v2'));
     expect(seen).toEqual([RED]);
+  });
+
+  it('waits for its go-ahead, then the delay; a held barcode needs neither', () => {
+    const ready = new Subject<boolean>();
+    const seen: (VideoBarcode | null)[] = [];
+    subscriptions.push(barcodes.barcode$('v1', 150, ready).subscribe((b) => seen.push(b)));
+    advance(scheduler, 1000);
+    http.expectNone(barcodeUrl('v1'));
+    ready.next(true);
+    advance(scheduler, 149);
+    http.expectNone(barcodeUrl('v1'));
+    advance(scheduler, 1);
+    http.expectOne(barcodeUrl('v1')).flush(RED);
+    const again: (VideoBarcode | null)[] = [];
+    subscriptions.push(barcodes.barcode$('v1', 150, new Subject()).subscribe((b) => again.push(b)));
+    expect([seen, again]).toEqual([[RED], [RED]]);
   });
 
   it('yields a held barcode at once, whatever the delay', () => {

@@ -13,6 +13,7 @@ import {
   Subject,
   switchMap,
   tap,
+  take,
   timer,
   type Observable,
   type SchedulerLike,
@@ -63,9 +64,14 @@ export class VideoBarcodeService {
 
   /**
    * The item's barcode, or null while it has none; again after each remake. Unless one is
-   * held, each load waits `delay` ms first, and a newer reason to load replaces a waiting one.
+   * held, each load waits for `ready$` to emit (at once by default), then `delay` ms, and a
+   * newer reason to load replaces a waiting one.
    */
-  barcode$(mediaId: string, delay = 0): Observable<VideoBarcode | null> {
+  barcode$(
+    mediaId: string,
+    delay = 0,
+    ready$: Observable<unknown> = of(true),
+  ): Observable<VideoBarcode | null> {
     return this.remade.pipe(
       filter((ids) => ids.includes(mediaId)),
       startWith(null),
@@ -73,7 +79,12 @@ export class VideoBarcodeService {
         const held = this.loaded.get(mediaId);
         if (held) return of(held);
         const load$ = defer(() => this.request$(mediaId));
-        return delay > 0 ? timer(delay, this.scheduler).pipe(switchMap(() => load$)) : load$;
+        const waited$ =
+          delay > 0 ? timer(delay, this.scheduler).pipe(switchMap(() => load$)) : load$;
+        return ready$.pipe(
+          take(1),
+          switchMap(() => waited$),
+        );
       }),
     );
   }

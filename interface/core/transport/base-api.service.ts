@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, type HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { HttpErrorResponse } from '@angular/common/http';
@@ -103,6 +103,21 @@ export class BaseApiService {
       body,
       session: true,
     });
+  }
+
+  /** POST whose reply comes back unparsed, with its status and headers, for the caller to read. */
+  authPostText$(path: string, body: unknown): Observable<HttpResponse<string>> {
+    return combineLatest([this.address$, this.liveAuthHeaders$]).pipe(
+      filter((pair): pair is [string, RequestHeaders] => !!pair[0] && pair[1] !== null),
+      take(1),
+      switchMap(([base, headers]) =>
+        this.http.post(joinUrl(base, path), body, {
+          headers,
+          observe: 'response',
+          responseType: 'text',
+        }),
+      ),
+    );
   }
 
   authPatch$<T = unknown>(path: string, body: unknown): Observable<T> {

@@ -51,6 +51,19 @@ describe('HomeController', () => {
     expect(await stored()).toEqual(['b', 'a']);
   });
 
+  it('tells whether the library holds anything: unknown while the device is asked', () => {
+    const seen: (boolean | null)[] = [];
+    home.hasMediaItems$().subscribe((known) => seen.push(known));
+    const probe = () => http.expectOne({ method: 'POST', url: at('media/search') });
+    probe().flush([item('a')]);
+    home.forgetHasMedia();
+    probe().flush([]);
+    home.forgetHasMedia();
+    // A failed question counts as media: the screen never claims an empty library by mistake.
+    probe().flush('down', { status: 500, statusText: 'Server Error' });
+    expect(seen).toEqual([null, true, null, false, null, true]);
+  });
+
   it('assigns an album, then reloads the albums', () => {
     const albums: unknown[] = [];
     home.assignToAlbums$(['m1', 'm2'], 'a 1').subscribe((list) => albums.push(list));

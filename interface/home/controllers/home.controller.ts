@@ -4,13 +4,16 @@ import {
   concat,
   concatMap,
   defer,
+  distinctUntilChanged,
   EMPTY,
   from,
   ignoreElements,
   map,
   mergeMap,
   of,
+  startWith,
   switchMap,
+  take,
   tap,
   throwError,
   toArray,
@@ -62,8 +65,26 @@ export class HomeController {
     return this.media.findWithPagination$(librarySearchRequest(filters));
   }
 
-  hasMediaItems$(): Observable<boolean> {
-    return this.media.hasMediaItems$();
+  /** Whether the library holds anything; null while the device is being asked. */
+  hasMediaItems$(): Observable<boolean | null> {
+    return this.media.store.hasMedia$().pipe(
+      switchMap((known) =>
+        known !== null
+          ? of(known)
+          : this.media.hasMediaItems$().pipe(
+              take(1),
+              // Not knowing counts as having media: the screen never claims an empty library by mistake.
+              catchError(() => of(true)),
+              startWith(null),
+            ),
+      ),
+      distinctUntilChanged(),
+    );
+  }
+
+  /** The library may have changed on the device; the next reader asks it again. */
+  forgetHasMedia(): void {
+    this.media.store.setHasMedia(null);
   }
 
   /** The stored records of these ids, in their order, leaving out those not loaded. */

@@ -8,14 +8,7 @@ import {
   type Params,
 } from '@angular/router';
 import { provideStore, Store } from '@ngrx/store';
-import {
-  BehaviorSubject,
-  firstValueFrom,
-  of,
-  Subject,
-  throwError,
-  VirtualTimeScheduler,
-} from 'rxjs';
+import { BehaviorSubject, firstValueFrom, of, Subject, VirtualTimeScheduler } from 'rxjs';
 import type { Observable } from 'rxjs';
 import type { ConnectedDrive, LibraryDrive } from '../../core/models';
 import { DrivesService } from '../../core/services/drives/drives.service';
@@ -36,7 +29,8 @@ import { HOME_FILTERS_SCHEDULER, HomeFiltersController } from './home-filters.co
 describe('HomeFiltersController', () => {
   let scheduler: VirtualTimeScheduler;
   let search: SearchStandIn;
-  let hasMedia: Observable<boolean>;
+  let hasMedia: Observable<boolean | null>;
+  let forgetHasMedia: ReturnType<typeof vi.fn>;
   let queryParams: BehaviorSubject<Params>;
   let events: Subject<Event>;
   let router: {
@@ -66,7 +60,8 @@ describe('HomeFiltersController', () => {
   beforeEach(() => {
     scheduler = new VirtualTimeScheduler();
     search = new SearchStandIn();
-    hasMedia = new Subject<boolean>();
+    hasMedia = new Subject<boolean | null>();
+    forgetHasMedia = vi.fn();
     queryParams = new BehaviorSubject<Params>({});
     events = new Subject();
     router = { events, navigated: false, url: '/', navigate: vi.fn() };
@@ -80,7 +75,11 @@ describe('HomeFiltersController', () => {
         { provide: HOME_FILTERS_SCHEDULER, useValue: scheduler },
         {
           provide: HomeController,
-          useValue: { searchMedia$: search.searchMedia$, hasMediaItems$: () => hasMedia },
+          useValue: {
+            searchMedia$: search.searchMedia$,
+            hasMediaItems$: () => hasMedia,
+            forgetHasMedia,
+          },
         },
         { provide: Router, useValue: router },
         { provide: ActivatedRoute, useValue: { queryParams } },
@@ -114,7 +113,8 @@ describe('HomeFiltersController', () => {
       expect(search.sent).toHaveLength(0);
       advance(scheduler, 1);
       expect(search.sent.map((sent) => sent.filters)).toEqual([defaultHomeFilters]);
-      expect(scopeButtons(await current(controller)).some((button) => button.active)).toBe(false);
+      const active = scopeButtons(await current(controller)).filter((button) => button.active);
+      expect(active.map((button) => button.label)).toEqual(['All']);
     });
 
     it('lays the stored filters, then the query, over the defaults before the first search', () => {
@@ -364,16 +364,11 @@ describe('HomeFiltersController', () => {
       expect(await firstValueFrom(controller.locations$)).toEqual([{ id: 'l1', city: 'Faro' }]);
     });
 
-    it.each<[string, Observable<boolean>, string[] | null, (string | null)[]]>([
+    it.each<[string, Observable<boolean | null>, string[] | null, (string | null)[]]>([
       ['an empty library', of(false), [], ['no-media']],
       ['a search that finds nothing', of(true), [], [null, 'no-search-results']],
       ['results', of(true), ['a'], [null]],
-      [
-        'a failed question counts as media',
-        throwError(() => new Error('x')),
-        [],
-        [null, 'no-search-results'],
-      ],
+      ['an empty listing while the device is asked', of(null), [], [null]],
     ])('%s', (_name, answer, ids, expected) => {
       hasMedia = answer;
       const controller = start();
@@ -381,6 +376,17 @@ describe('HomeFiltersController', () => {
       controller.emptyState$.subscribe((state) => states.push(state));
       if (ids) shared().setMediaIds(ids);
       expect(states).toEqual(expected);
+    });
+
+    it('an empty answer has the device asked again whether the library holds anything', () => {
+      start();
+      advance(scheduler, 300);
+      search.answer(['a']);
+      expect(forgetHasMedia).not.toHaveBeenCalled();
+      TestBed.inject(HomeFiltersController).patch({ tags: ['x'] });
+      advance(scheduler, 300);
+      search.answer([]);
+      expect(forgetHasMedia).toHaveBeenCalledOnce();
     });
   });
 });

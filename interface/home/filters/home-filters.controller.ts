@@ -113,8 +113,7 @@ export class HomeFiltersController implements OnDestroy {
    * for an empty listing, else null.
    */
   readonly emptyState$: Observable<EmptyState> = combineLatest([
-    // Not knowing counts as having media: the screen never claims an empty library by mistake.
-    this.home.hasMediaItems$().pipe(catchError(() => of(true))),
+    this.home.hasMediaItems$(),
     this.shared.selectEmptyState$(),
     this.shared.selectSearchFailed$(),
   ]).pipe(
@@ -268,6 +267,8 @@ export class HomeFiltersController implements OnDestroy {
       )
       .subscribe((items) => {
         this.shared.setSearchFailed(false);
+        // An empty answer may mean the library itself is empty now: the device is asked again.
+        if (items.length === 0) this.home.forgetHasMedia();
         this.shared.setMediaIds(items.map((item) => item.id));
       });
   }

@@ -95,7 +95,8 @@ describe('scopeButtons', () => {
       .map((button) => button.label);
 
   it.each<[string, Partial<HomeFilters>, string[]]>([
-    ['the default record', {}, []],
+    ['no scope filter at all', {}, ['All']],
+    ['an album alone', { album: 'a' }, []],
     ['the library', { isLibrary: true }, ['All']],
     ['videos', { isLibrary: true, kind: 'video' }, ['Videos']],
     ['photos', { isLibrary: true, kind: 'photo' }, ['Photos']],

@@ -104,7 +104,9 @@ export interface ScopeButton {
 
 /** The scope buttons in their order, with the one that matches the filters active. */
 export function scopeButtons(filters: HomeFilters): ScopeButton[] {
-  const library = !!filters.isLibrary;
+  // No scope filter at all lists everything, as "All" does.
+  const noScope = !filters.isLibrary && !filters.isMoment && !filters.isFavourite && !filters.album;
+  const library = !!filters.isLibrary || noScope;
   return [
     {
       label: 'All',

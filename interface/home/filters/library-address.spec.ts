@@ -23,7 +23,8 @@ describe('library addresses', () => {
     expect(focusedItemIdOf(url)).toBe(id);
   });
 
-  it.each<[boolean, boolean, boolean, string | null]>([
+  it.each<[boolean | null, boolean, boolean, string | null]>([
+    [null, true, false, null],
     [false, false, false, 'no-media'],
     [false, true, false, 'no-media'],
     [true, true, false, 'no-search-results'],

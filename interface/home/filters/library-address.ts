@@ -2,8 +2,14 @@ import { INNER_OUTLET, LIBRARY_PATH } from '../effects/library-view-url';
 
 export type EmptyState = 'no-media' | 'no-search-results' | 'search-failed' | null;
 
-export function emptyStateOf(hasMedia: boolean, emptyListing: boolean, failed = false): EmptyState {
+/** Nothing is claimed while the device is still asked whether the library holds anything. */
+export function emptyStateOf(
+  hasMedia: boolean | null,
+  emptyListing: boolean,
+  failed = false,
+): EmptyState {
   if (failed) return 'search-failed';
+  if (hasMedia === null) return null;
   if (!hasMedia) return 'no-media';
   return emptyListing ? 'no-search-results' : null;
 }

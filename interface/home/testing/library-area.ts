@@ -52,6 +52,8 @@ export interface LibraryArea {
   answer(method: string, path: string, body: object | null): TestRequest;
   /** Answers the side bar's and the has-media questions. */
   answerStart(options?: StartAnswers): Promise<void>;
+  /** Answers the open one-item probes, which an empty search answer sends again. */
+  answerProbe(items?: MediaItem[]): Promise<void>;
   text(): string;
   /** A service of the library module's own injector. */
   library<T>(token: ProviderToken<T>): T;
@@ -144,6 +146,10 @@ export async function openLibrary(
       http
         .match((request) => isSearch(request, 1))
         .forEach((probeRequest) => probeRequest.flush(probe));
+      await settle();
+    },
+    answerProbe: async (items = [{ id: 'm1' }]) => {
+      http.match((request) => isSearch(request, 1)).forEach((probe) => probe.flush(items));
       await settle();
     },
     library: (token) => {

@@ -66,10 +66,15 @@ describe('DeleteModalComponent', () => {
 
   it('asks for the exact phrase before a hard delete', async () => {
     const { dialog, button, choice } = await open();
+    const confirmation = () =>
+      document.querySelector<HTMLElement>('.delete-modal__confirm')?.hasAttribute('inert');
+    expect(confirmation()).toBe(true);
     await choice.checkRadioButton({ label: 'Hard Delete' });
+    expect(confirmation()).toBe(false);
     expect(await dialog.getContentText()).toContain(
       "Enter 'delete permanently' to confirm deletion, this action cannot be undone.",
     );
+    expect(document.activeElement?.getAttribute('placeholder')).toBe('Enter phrase to confirm');
     const phrase = await dialog.getHarness(
       MatInputHarness.with({ placeholder: 'Enter phrase to confirm' }),
     );

@@ -1,5 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  Injector,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDialogModule, MatDialogRef } from '@angular/material/dialog';
@@ -58,6 +67,17 @@ export class DeleteModalComponent {
     const { deleteType, confirmation } = this.value();
     return canConfirmDelete(deleteType ?? null, confirmation ?? '');
   });
+
+  private readonly phraseField = viewChild.required<ElementRef<HTMLInputElement>>('phraseField');
+
+  constructor() {
+    const injector = inject(Injector);
+    // Choosing a hard delete leads straight to the phrase it asks for.
+    this.form.controls.deleteType.valueChanges.pipe(takeUntilDestroyed()).subscribe((type) => {
+      if (type !== 'hard') return;
+      afterNextRender(() => this.phraseField().nativeElement.focus(), { injector });
+    });
+  }
 
   protected close(): void {
     this.dialogRef.close();

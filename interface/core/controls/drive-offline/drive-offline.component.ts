@@ -43,8 +43,11 @@ import { MatIconModule } from '@angular/material/icon';
       height: 20px;
       font-size: 20px;
     }
+    /* A scrim of its own: white on it reads at 5.7:1 or more over any picture. */
     .drive-offline__message {
-      text-shadow: 0 1px 2px rgb(0 0 0 / 60%);
+      padding: 2px 8px;
+      border-radius: 999px;
+      background: rgb(0 0 0 / 60%);
     }
   `,
   host: { role: 'status', '[class.drive-offline--compact]': 'compact()' },

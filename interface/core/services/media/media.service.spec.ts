@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideStore } from '@ngrx/store';
@@ -305,6 +305,22 @@ describe('MediaService', () => {
       call(service).subscribe();
       http.expectOne(`${SERVER}/${path}`).flush(item('1', { title: 'server' }));
       expect(await stored()).toEqual([item('1', { title: 'old' })]);
+    });
+
+    it('a malformed search answer fails as the HTTP client fails on one, and changes nothing', async () => {
+      const body = '[{"id": "1",}]';
+      let failure: unknown = null;
+      service
+        .findWithPagination$({ page: 1, limit: 10 })
+        .subscribe({ error: (e) => (failure = e) });
+      http.expectOne(`${SERVER}/media/search`).flush(body);
+      await vi.waitFor(() => expect(failure).not.toBeNull());
+      const error = failure as HttpErrorResponse;
+      expect(error).toBeInstanceOf(HttpErrorResponse);
+      expect(error.message).toBe(`Http failure during parsing for ${SERVER}/media/search`);
+      expect([error.status, error.ok, error.error.text]).toEqual([200, false, body]);
+      expect(error.error.error).toBeInstanceOf(SyntaxError);
+      expect(await stored()).toEqual([]);
     });
 
     it('a failed search changes nothing and passes the error on', async () => {

@@ -1,5 +1,7 @@
+import { HttpErrorResponse, type HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import {
+  catchError,
   defer,
   distinctUntilChanged,
   forkJoin,
@@ -8,6 +10,7 @@ import {
   share,
   switchMap,
   tap,
+  throwError,
   type Observable,
 } from 'rxjs';
 import type {
@@ -25,11 +28,23 @@ import type {
 import { MediaStore } from '../../store/media/media.store';
 import { Clock } from '../../time/clock';
 import { BaseApiService } from '../../transport/base-api.service';
+import { MediaAnswerParser } from './media-answer-parser.service';
 import { flattenVideoSprite } from './video-sprite';
 
 /** Path of an item, or of a resource below it; ids may hold any text. */
 function mediaPath(id: string, ...rest: string[]): string {
   return ['media', encodeURIComponent(id), ...rest].join('/');
+}
+
+/** The error the HTTP client gives for a reply it cannot read as JSON. */
+function parseFailure(response: HttpResponse<string>, error: unknown): HttpErrorResponse {
+  return new HttpErrorResponse({
+    error: { error, text: response.body },
+    headers: response.headers,
+    status: response.status,
+    statusText: response.statusText,
+    url: response.url ?? undefined,
+  });
 }
 
 const segment = (value: string | number) => encodeURIComponent(String(value));
@@ -50,6 +65,7 @@ export const HAS_MEDIA_PROBE: MediaSearchRequest = {
 export class MediaService {
   private readonly api = inject(BaseApiService);
   private readonly clock = inject(Clock);
+  private readonly answers = inject(MediaAnswerParser);
   readonly store = inject(MediaStore);
 
   // Shared while it runs; forgotten once answered, failed or left by every caller.
@@ -67,12 +83,18 @@ export class MediaService {
     return this.api.authPost$<MediaItem[]>('media', ids).pipe(tap((items) => this.upsert(items)));
   }
 
+  /** Large answers are parsed off the page's thread; a malformed one fails as the HTTP client would. */
   findWithPagination$(request: MediaSearchRequest): Observable<MediaItem[]> {
-    return this.api.authPost$<MediaItem[]>('media/search', request).pipe(
+    return this.api.authPostText$('media/search', request).pipe(
+      switchMap((response) =>
+        this.answers
+          .parse$(response.body ?? '')
+          .pipe(catchError((error: unknown) => throwError(() => parseFailure(response, error)))),
+      ),
       map((items) => {
         // An answer of another shape is a failed search, not an empty or broken listing.
         if (!Array.isArray(items)) throw new Error('Search answer is not a list');
-        return items;
+        return items as MediaItem[];
       }),
       tap((items) => this.upsert(items)),
     );

@@ -2,7 +2,7 @@ import type { Action } from '@ngrx/store';
 import type { MediaItem } from '../../models';
 import { MediaActions } from './media.actions';
 import { mediaReducer } from './media.reducer';
-import { initialMediaState, type MediaState } from './media.state';
+import { initialMediaState, mediaAdapter, type MediaState } from './media.state';
 
 const reduce = (...actions: Action[]): MediaState =>
   actions.reduce(mediaReducer, initialMediaState);
@@ -21,6 +21,24 @@ describe('mediaReducer', () => {
     );
     expect(state.ids).toEqual(['1', '2', '3', '0']);
     expect(state.entities['2']).toEqual({ id: '2', kind: 'video', thumbnail: 'v2' });
+  });
+
+  it.each<[string, MediaItem[]]>([
+    ['new items only', [item('7'), item('8')]],
+    ['stored and new mixed', [item('3', { title: 't' }), item('9'), item('1', { kind: 'photo' })]],
+    ['a stored id twice, in turn', [item('2', { title: 'a' }), item('2', { thumbnail: 'b' })]],
+    ['a new id twice, the first wins', [item('5', { title: 'a' }), item('5', { title: 'b' })]],
+    ['nothing', []],
+  ])('upserts %s exactly as the entity adapter does', (_name, media) => {
+    const before = reduce(loaded);
+    const after = mediaReducer(before, MediaActions.upsertMany({ media }));
+    const adapter = mediaAdapter.upsertMany(media, before);
+    expect({ ids: after.ids, entities: after.entities }).toEqual({
+      ids: adapter.ids,
+      entities: adapter.entities,
+    });
+    // Records that no item names stay the same objects.
+    expect(after.entities['2'] === before.entities['2']).toBe(!media.some((m) => m.id === '2'));
   });
 
   it.each<[string, Action[], boolean | null]>([

@@ -1,16 +1,36 @@
 import { createReducer, on } from '@ngrx/store';
 import { MediaActions } from './media.actions';
+import type { MediaItem } from '../../models';
 import { albumsAdapter, initialMediaState, mediaAdapter, type MediaState } from './media.state';
+
+/**
+ * The entity adapter's upsert in one pass, for answers of thousands of items over a store of
+ * tens of thousands: each item is laid over its stored record (in turn, when listed twice),
+ * new ones are added at the end in their order (the first of a repeated new id wins), and the
+ * lists are copied once.
+ */
+export function upsertMedia(state: MediaState, media: readonly MediaItem[]): MediaState {
+  if (media.length === 0) return state;
+  const entities = { ...state.entities };
+  const known = state.entities;
+  let ids: string[] | null = null;
+  const added = new Set<string>();
+  for (const item of media) {
+    const id = item.id;
+    if (id in known) entities[id] = { ...entities[id]!, ...item };
+    else if (!added.has(id)) {
+      added.add(id);
+      (ids ??= [...(state.ids as string[])]).push(id);
+      entities[id] = item;
+    }
+  }
+  return { ...state, ids: ids ?? state.ids, entities, hasMedia: true };
+}
 
 export const mediaReducer = createReducer<MediaState>(
   initialMediaState,
   on(MediaActions.reset, () => initialMediaState),
-  on(MediaActions.upsertMany, (state, { media }) =>
-    mediaAdapter.upsertMany(media, {
-      ...state,
-      hasMedia: media.length > 0 ? true : state.hasMedia,
-    }),
-  ),
+  on(MediaActions.upsertMany, (state, { media }) => upsertMedia(state, media)),
   // After a removal nobody knows whether items remain in the library.
   on(MediaActions.remove, (state, { id }) =>
     mediaAdapter.removeOne(id, { ...state, hasMedia: null }),

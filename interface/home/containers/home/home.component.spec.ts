@@ -94,16 +94,16 @@ describe('HomeComponent', () => {
     const overlay = () => area.harness.routeNativeElement?.querySelector('app-loading-overlay');
     expect(overlay()).not.toBeNull();
     librarySearches(area)[0].flush([]);
-    await area.settle();
+    await area.answerProbe();
     expect(overlay()).toBeNull();
   });
 
-  it('an empty library says so and leads to the drives page', async () => {
+  it('a library found empty, though it held media when the screen opened, says so and leads to the drives page', async () => {
     const area = await openLibrary('/media/(innerOutlet:gallery)');
-    await area.answerStart({ probe: [] });
+    await area.answerStart();
     await area.advance(300);
     librarySearches(area)[0].flush([]);
-    await area.settle();
+    await area.answerProbe([]);
     expect(area.text()).toContain('Your library is empty');
     expect(area.text()).toContain(
       'Set up a storage drive to hold your library, then import footage from your cameras, cards, and drives.',
@@ -119,6 +119,9 @@ describe('HomeComponent', () => {
     await area.advance(300);
     librarySearches(area)[0].flush([]);
     await area.settle();
+    // The device is asked again whether the library holds anything: it still does.
+    expect(area.text()).not.toContain('No results found');
+    await area.answerProbe();
     expect(area.text()).toContain('No results found');
     expect(area.text()).toContain(
       'We couldn’t find anything matching your search. Try a different term or clear the search to see everything again.',

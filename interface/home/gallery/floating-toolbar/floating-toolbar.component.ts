@@ -4,6 +4,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  effect,
   ElementRef,
   inject,
   Injector,
@@ -101,14 +102,36 @@ export class FloatingToolbarComponent implements OnDestroy {
     this.panelElement = element;
     this.panelView = view;
     if (!element) return;
+    this.focusPanelAfterRender();
+  }
+
+  constructor() {
+    // While an assignment runs its fields are disabled, which drops the focus they held; once
+    // it ends, the focus returns to the panel, so Escape still closes it.
+    let wasPending = false;
+    effect(() => {
+      const pending = this.pending();
+      if (wasPending && !pending && this.focusLeftThePage()) this.focusPanelAfterRender();
+      wasPending = pending;
+    });
+  }
+
+  /** The panel's first input (the tag entry's field), else the panel itself (the albums). */
+  private focusPanelAfterRender(): void {
     this.focusTask?.destroy();
     this.focusTask = afterNextRender(
       () => {
         this.focusTask = null;
-        element.querySelector<HTMLElement>('input')?.focus();
+        const panel = this.panelElement;
+        if (panel) (panel.querySelector<HTMLElement>('input') ?? panel).focus();
       },
       { injector: this.injector },
     );
+  }
+
+  private focusLeftThePage(): boolean {
+    const active = document.activeElement;
+    return active === null || active === document.body;
   }
 
   ngOnDestroy(): void {

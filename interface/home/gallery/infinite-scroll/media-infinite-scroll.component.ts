@@ -5,6 +5,7 @@ import {
   Component,
   computed,
   DestroyRef,
+  effect,
   inject,
   InjectionToken,
   input,
@@ -23,11 +24,13 @@ import {
   merge,
   of,
   skip,
+  Subject,
   type SchedulerLike,
 } from 'rxjs';
 import { HomeSharedController } from '../../controllers/home-shared.controller';
 import { MarqueeSelectDirective } from '../marquee/marquee-select.directive';
 import { ListingsMediaItemComponent } from '../media-item/listings-media-item.component';
+import { ROWS_REST_MS, RowsRest } from './rows-rest';
 import { acceptRowHeight, scrollUpdateOf, type ScrollUpdate } from './scroll-window';
 
 /** Row height before a row has been measured, px. */
@@ -52,6 +55,7 @@ export const ROWS_SCHEDULER = new InjectionToken<SchedulerLike>('ROWS_SCHEDULER'
   templateUrl: './media-infinite-scroll.component.html',
   styleUrl: './media-infinite-scroll.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [RowsRest],
 })
 export class MediaInfiniteScrollComponent {
   private readonly destroyRef = inject(DestroyRef);
@@ -78,13 +82,25 @@ export class MediaInfiniteScrollComponent {
   private readonly windowWidth = new BehaviorSubject(globalThis.innerWidth ?? 0);
 
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly rest = inject(RowsRest);
+  /** The scroll offset as read in the last scroll event: one read a frame, while layout is clean. */
+  private offset = 0;
+  /** False from a change that may move the offset without a scroll event yet (new rows, a jump). */
+  private offsetFresh = false;
+  private readonly scrolled = new Subject<void>();
 
   constructor() {
     afterNextRender(() => this.start());
+    // New rows may clamp the offset before the scroll event tells of it.
+    effect(() => {
+      this.items();
+      this.offsetFresh = false;
+    });
   }
 
   /** Scrolls to `offset` px from the top; nothing before the viewport exists. */
   setScrollPosition(offset: number): void {
+    this.offsetFresh = false;
     this.viewport()?.scrollToOffset(offset);
   }
 
@@ -100,6 +116,7 @@ export class MediaInfiniteScrollComponent {
     const viewport = this.viewport();
     if (!viewport) return;
     const until = takeUntilDestroyed(this.destroyRef);
+    this.followScroll(viewport);
     fromEvent(window, 'resize')
       .pipe(until)
       .subscribe(() => this.windowWidth.next(window.innerWidth));
@@ -109,12 +126,54 @@ export class MediaInfiniteScrollComponent {
     merge(
       of(null),
       viewport.renderedRangeStream,
-      viewport.elementScrolled(),
+      this.scrolled,
       this.windowWidth.pipe(distinctUntilChanged(), skip(1)),
     )
       .pipe(debounceTime(0, this.scheduler), until)
       .subscribe(() => this.emitScrollUpdate());
     this.observeRowHeight(viewport);
+  }
+
+  /** Reads the offset once per scroll event, and tells the cards when scrolling rests. */
+  private followScroll(viewport: CdkVirtualScrollViewport): void {
+    const element = viewport.getElementRef().nativeElement;
+    this.offset = element.scrollTop;
+    this.offsetFresh = true;
+    // The viewport's own reads, after the frame's writes, would each force a layout (an offset
+    // and two bounding boxes); the viewport is its own scroller, so the offset read here serves.
+    const measure = viewport.measureScrollOffset.bind(viewport);
+    viewport.measureScrollOffset = (from) => {
+      if (from !== undefined && from !== 'top') return measure(from);
+      if (!this.offsetFresh) {
+        this.offset = measure(from);
+        this.offsetFresh = true;
+      }
+      return Math.max(0, this.offset);
+    };
+    const onScroll = () => {
+      this.offset = element.scrollTop;
+      this.offsetFresh = true;
+      this.moving(element, true);
+      this.scrolled.next();
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    const settled = this.scrolled
+      .pipe(debounceTime(ROWS_REST_MS, this.scheduler))
+      .subscribe(() => this.moving(element, false));
+    this.destroyRef.onDestroy(() => {
+      element.removeEventListener('scroll', onScroll);
+      settled.unsubscribe();
+    });
+  }
+
+  /**
+   * While the rows move, the viewport carries `rows--moving`: cards skip their fades and hover
+   * effects (no layers are promoted for them) and ask for nothing that scrolls away.
+   */
+  private moving(element: HTMLElement, moving: boolean): void {
+    if (element.classList.contains('rows--moving') === moving) return;
+    element.classList.toggle('rows--moving', moving);
+    this.rest.set(!moving);
   }
 
   /** Follows the height of the first rendered row, so the scroll height fits the real cards. */
@@ -140,7 +199,7 @@ export class MediaInfiniteScrollComponent {
     const viewport = this.viewport();
     if (!viewport) return;
     const update = scrollUpdateOf(this.items(), {
-      offset: viewport.measureScrollOffset('top'),
+      offset: this.offset,
       size: viewport.getViewportSize(),
       rowHeight: this.rowHeight(),
       range: viewport.getRenderedRange(),

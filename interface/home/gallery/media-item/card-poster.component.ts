@@ -14,6 +14,7 @@ import { combineLatest, distinctUntilChanged, map, of, switchMap } from 'rxjs';
 import { MediaStreamPipe } from '../../../core/shared';
 import { ImageStreamDirective } from '../../../core/streaming';
 import { barcodeGradient, downsampleColors, VideoBarcodeService } from '../../../core/streaming';
+import { RowsRest } from '../infinite-scroll/rows-rest';
 import { CARD, type StyledMedia } from './card-context';
 import {
   isSixteenByNine,
@@ -40,6 +41,8 @@ import { BARCODE_BUCKETS, BARCODE_DELAY_MS } from './preview-rules';
 export class CardPosterComponent {
   private readonly card = inject(CARD);
   private readonly barcodes = inject(VideoBarcodeService);
+  /** Rows scrolling past ask for no strip: a strip is asked for once scrolling rests. */
+  private readonly rested$ = inject(RowsRest, { optional: true })?.rested$ ?? of(true);
 
   readonly item = input.required<StyledMedia>();
 
@@ -80,7 +83,7 @@ export class CardPosterComponent {
         id === null
           ? of(null)
           : this.barcodes
-              .barcode$(id, BARCODE_DELAY_MS)
+              .barcode$(id, BARCODE_DELAY_MS, this.rested$)
               .pipe(
                 map((barcode) =>
                   barcode

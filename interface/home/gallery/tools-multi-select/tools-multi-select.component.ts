@@ -16,6 +16,7 @@ import { bulkMenuItems } from '../floating-toolbar/toolbar-menus';
   templateUrl: './tools-multi-select.component.html',
   styleUrl: './tools-multi-select.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.multi--compact]': 'compact()' },
 })
 export class ToolsMultiSelectComponent {
   private readonly bulk = inject(BulkActionsController);
