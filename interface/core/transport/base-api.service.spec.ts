@@ -331,6 +331,23 @@ describe('BaseApiService against a real server', () => {
     expect(error).toMatchObject({ status: 404, error: { message: 'refused by the test server' } });
   });
 
+  it.each<[string, (api: BaseApiService) => Observable<unknown>, number, number]>([
+    ['authGet$ answered 401', (a) => a.authGet$('fail/401'), 401, 1],
+    ['authPost$ answered 401', (a) => a.authPost$('fail/401', {}), 401, 1],
+    ['authPostText$ answered 401', (a) => a.authPostText$('fail/401', {}), 401, 1],
+    ['authGet$ answered 403', (a) => a.authGet$('fail/403'), 403, 0],
+    ['post$ answered 401 (no session)', (a) => a.post$('fail/401', {}), 401, 0],
+  ])('%s reports a refused session %d time(s)', async (_name, call, status, reports) => {
+    setServer(httpUrl);
+    let refused = 0;
+    const watch = api.sessionRefused$.subscribe(() => (refused += 1));
+    const error = await firstValueFrom(call(api)).catch((failure: unknown) => failure);
+    watch.unsubscribe();
+
+    expect(error).toMatchObject({ status });
+    expect(refused).toBe(reports);
+  });
+
   it('fails the same way when the server cannot be reached', async () => {
     setServer(inject('deadUrl'));
     const error = await firstValueFrom(api.authGet$('media/1')).catch(

@@ -2,7 +2,17 @@ import { HttpClient, type HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { HttpErrorResponse } from '@angular/common/http';
-import { combineLatest, filter, map, Subject, switchMap, take, tap, type Observable } from 'rxjs';
+import {
+  combineLatest,
+  filter,
+  map,
+  Subject,
+  switchMap,
+  take,
+  tap,
+  type MonoTypeOperatorFunction,
+  type Observable,
+} from 'rxjs';
 import { environment } from '../../environments/environment';
 import { SystemSelectors } from '../store/system/system.selectors';
 import { UserSelectors } from '../store/user/user.selectors';
@@ -117,6 +127,7 @@ export class BaseApiService {
           responseType: 'text',
         }),
       ),
+      this.reportRefusal(true),
     );
   }
 
@@ -161,13 +172,18 @@ export class BaseApiService {
       switchMap(([base, headers]) =>
         this.http.request<T>(method, joinUrl(base, path), { body, headers, params }),
       ),
-      tap({
-        error: (failure: unknown) => {
-          if (session && failure instanceof HttpErrorResponse && failure.status === 401) {
-            this.refused.next();
-          }
-        },
-      }),
+      this.reportRefusal<T>(session),
     );
+  }
+
+  /** Passes everything on; a 401 on a call with the stored session is reported as well. */
+  private reportRefusal<T>(session: boolean): MonoTypeOperatorFunction<T> {
+    return tap({
+      error: (failure: unknown) => {
+        if (session && failure instanceof HttpErrorResponse && failure.status === 401) {
+          this.refused.next();
+        }
+      },
+    });
   }
 }
