@@ -127,6 +127,11 @@ for (const size of SIZES) {
       expect(await content.evaluate((node) => node.scrollHeight <= node.clientHeight + 1)).toBe(
         true,
       );
+      // The chosen swatch's ring, 4 px around it, lies inside what the dialog shows.
+      const ring = await boxOf(dialog.locator('.mat-mdc-radio-checked .mdc-radio__background'));
+      const shown = await boxOf(content);
+      expect(ring.y - 4).toBeGreaterThanOrEqual(shown.y);
+      expect(ring.y + ring.height + 4).toBeLessThanOrEqual(shown.y + shown.height);
       await page.close();
     });
   });

@@ -11,13 +11,14 @@ import { albumsAdapter, initialMediaState, mediaAdapter, type MediaState } from 
  */
 export function upsertMedia(state: MediaState, media: readonly MediaItem[]): MediaState {
   if (media.length === 0) return state;
-  const entities = { ...state.entities };
+  // Object.assign, not spread: the build lowers spread to a per-key helper, slow on 20 000 keys.
+  const entities = Object.assign({}, state.entities);
   const known = state.entities;
   let ids: string[] | null = null;
   const added = new Set<string>();
   for (const item of media) {
     const id = item.id;
-    if (id in known) entities[id] = { ...entities[id]!, ...item };
+    if (id in known) entities[id] = Object.assign({}, entities[id], item);
     else if (!added.has(id)) {
       added.add(id);
       (ids ??= [...(state.ids as string[])]).push(id);
