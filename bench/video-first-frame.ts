@@ -1,8 +1,11 @@
-// The video page, opened in the app over the library, against a bare video on the same stream
-// in the same document, in headless Chromium against the stand-in device, alternating in one
+// The video page, opened in the app over the library, against a plain page that does the same
+// work without a framework, in headless Chromium against the stand-in device, alternating in one
 // run: from opening a video's address to its first frame shown, and from a click on the timeline
-// to the new frame shown; medians of 20 each. The viewer's route also shows when its page is
-// first laid out, the share its resolvers take.
+// to the new frame shown; medians of 20 each. The plain page asks for what the viewer asks, in
+// the same order, and keeps the same hand-off waits (100 ms after the item's answer, 100 ms after
+// the sprite's), then plays a bare video on the same stream; a click on its strip writes the
+// position into the address, as the viewer's timeline does, and seeks. The viewer's route also
+// shows when its page is first laid out.
 // Usage: npm run build:interface && npx tsx bench/video-first-frame.ts (RUNS=40 for more)
 import { chromium, type Page } from 'playwright-core';
 import {
@@ -21,6 +24,15 @@ const CLICK_AT = [0.3, 0.6, 0.45, 0.75];
 
 type Kind = 'viewer' | 'plain';
 
+/** What the plain page needs to ask the device as the viewer does. */
+interface Api {
+  base: string;
+  token: string;
+  uid: string;
+  mediaId: string;
+  telemetryTypes: string[];
+}
+
 interface Opened {
   firstFrameMs: number;
   /** The viewer only: when its page joined the document, its route resolved. */
@@ -33,9 +45,15 @@ const LIBRARY = '/media/(innerOutlet:gallery)';
  * Back on the library with no video, then opens the video: the viewer by its address, the plain
  * page as a bare video on `stream`; waits for the first frame shown.
  */
-function openAndTime(page: Page, kind: Kind, address: string, stream: string): Promise<Opened> {
+function openAndTime(
+  page: Page,
+  kind: Kind,
+  address: string,
+  stream: string,
+  api: Api,
+): Promise<Opened> {
   return page.evaluate(
-    async ({ kind, url, stream, library }) => {
+    async ({ kind, url, stream, library, api }) => {
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
       const moveTo = (to: string) => {
         history.pushState(null, '', to);
@@ -58,6 +76,18 @@ function openAndTime(page: Page, kind: Kind, address: string, stream: string): P
           video = document.querySelector('app-media-video video');
         }
       } else {
+        const headers = { authorization: `Bearer ${api.token}`, 'x-app-uid': api.uid };
+        const ask = (path: string) =>
+          fetch(`${api.base}/${path}`, { headers }).then((answer) => answer.json());
+        const handOff = () => new Promise((resolve) => setTimeout(resolve, 100));
+        const id = encodeURIComponent(api.mediaId);
+        await ask(`media/${id}`);
+        await handOff();
+        const types = api.telemetryTypes.map((type) => `types=${type}`).join('&');
+        await Promise.all([
+          ask(`media/${id}/load/telemetry?${types}`),
+          ask(`media/${id}/load/video-sprite`).then(handOff),
+        ]);
         const holder = document.createElement('div');
         holder.className = 'plain-page';
         holder.style.cssText =
@@ -73,7 +103,11 @@ function openAndTime(page: Page, kind: Kind, address: string, stream: string): P
         const seekTo = video;
         strip.addEventListener('click', (event) => {
           const box = strip.getBoundingClientRect();
-          seekTo.currentTime = ((event.clientX - box.left) / box.width) * (seekTo.duration || 0);
+          const at = ((event.clientX - box.left) / box.width) * (seekTo.duration || 0);
+          const query = new URLSearchParams(location.search);
+          query.set('vjtt', at.toFixed(1));
+          history.replaceState(null, '', `${location.pathname}?${query}`);
+          seekTo.currentTime = at;
         });
         holder.append(video, strip);
         document.body.append(holder);
@@ -81,7 +115,7 @@ function openAndTime(page: Page, kind: Kind, address: string, stream: string): P
       await new Promise((resolve) => video!.requestVideoFrameCallback(resolve));
       return { firstFrameMs: performance.now() - started, pageShownMs };
     },
-    { kind, url: address, stream, library: LIBRARY },
+    { kind, url: address, stream, library: LIBRARY, api },
   );
 }
 
@@ -127,7 +161,7 @@ const browser = await chromium.launch({
 });
 try {
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-  const { token } = device.issueToken();
+  const { token, uid } = device.issueToken();
   // tsx keeps function names through a helper that the page lacks.
   await page.addInitScript('window.__name = (fn) => fn;');
   await page.addInitScript((stored) => {
@@ -142,6 +176,13 @@ try {
     (entry) => entry.kind === 'video' && device.library.isOnline(entry),
   )!;
   const viewerAddress = `/media/(${item.id}/video/overview//innerOutlet:gallery)`;
+  const api: Api = {
+    base: device.url,
+    token,
+    uid,
+    mediaId: item.id,
+    telemetryTypes: ['GPS5', 'GPS9', 'ACCL', 'GRAV', 'GYRO'],
+  };
   const figures: Record<Kind, { open: number[]; click: number[] }> = {
     viewer: { open: [], click: [] },
     plain: { open: [], click: [] },
@@ -149,18 +190,24 @@ try {
   const pageShown: number[] = [];
   // One of each first, unmeasured, so neither side pays for the first stream or bundle alone;
   // the viewer's element tells the stream the plain page plays.
-  await openAndTime(page, 'viewer', viewerAddress, '');
+  await openAndTime(page, 'viewer', viewerAddress, '', api);
   const stream = await page
     .locator('app-media-video video')
     .evaluate((v: HTMLVideoElement) => v.src);
-  await openAndTime(page, 'plain', viewerAddress, stream);
+  await openAndTime(page, 'plain', viewerAddress, stream, api);
   for (let run = 0; run < RUNS; run += 1) {
     const order: Kind[] = run % 2 === 0 ? ['viewer', 'plain'] : ['plain', 'viewer'];
     for (const kind of order) {
-      const { firstFrameMs, pageShownMs } = await openAndTime(page, kind, viewerAddress, stream);
+      const { firstFrameMs, pageShownMs } = await openAndTime(
+        page,
+        kind,
+        viewerAddress,
+        stream,
+        api,
+      );
       figures[kind].open.push(firstFrameMs);
       if (pageShownMs !== undefined) pageShown.push(pageShownMs);
-      await page.waitForTimeout(500);
+      await page.waitForTimeout(Number(process.env['SETTLE_MS'] ?? 500));
       figures[kind].click.push(await clickAndTime(page, kind, CLICK_AT[run % CLICK_AT.length]!));
     }
   }

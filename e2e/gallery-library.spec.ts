@@ -255,6 +255,39 @@ test('the gallery returns to its scroll position after the map', async () => {
   await page.close();
 });
 
+test('the library stays scrolled and out of reach under the viewer', async () => {
+  const page = await openGallery(3);
+  await viewport(page).evaluate((element) => element.scrollTo(0, 5000));
+  await expect.poll(() => viewport(page).evaluate((element) => element.scrollTop)).toBe(5000);
+  await page.waitForTimeout(100);
+  // A card in view, clicked where it is: the test's own clicks would scroll it into view.
+  const video = page.locator('.row .item a.card__link[href*="/video/"]').filter({ visible: true });
+  const box = await video
+    .evaluateAll(
+      (links) =>
+        links
+          .map((link) => link.getBoundingClientRect())
+          .filter((rect) => rect.top > 150 && rect.bottom < innerHeight - 50)
+          .map(({ x, y, width, height }) => ({ x, y, width, height }))[0],
+    )
+    .then((rect) => rect!);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.locator('app-media-video video')).toBeAttached();
+  await expect(page.locator('#library-navigation')).toBeHidden();
+  // Tabbing through the viewer never reaches a card underneath.
+  for (let step = 0; step < 30; step += 1) {
+    await page.keyboard.press('Tab');
+    const inLibrary = await page.evaluate(
+      () => !!document.activeElement?.closest('app-home .home__main'),
+    );
+    expect(inLibrary).toBe(false);
+  }
+  await page.goBack();
+  await expect(page.locator('app-media-video')).toHaveCount(0);
+  await expect.poll(() => viewport(page).evaluate((element) => element.scrollTop)).toBe(5000);
+  await page.close();
+});
+
 test('rows scrolling past ask for no colour strips and take no hover; strips are asked for once scrolling rests', async () => {
   const page = await openGallery();
   await page.waitForTimeout(1000);

@@ -1,5 +1,6 @@
 // Camera telemetry streams (GPMF style) made up for a sample video.
 import { createRequire } from 'node:module';
+import { BoundedCache } from './bounded-cache.ts';
 import { hashText } from './random.ts';
 import type { MediaItem } from './records.ts';
 
@@ -16,6 +17,10 @@ const GPS_STEP_MS = 500;
 const IMU_STEP_MS = 250;
 /** Streams past this length are sent in the compressed text form, as the device does for big ones. */
 const COMPRESS_ABOVE_BYTES = 64 * 1024;
+
+/** Answers kept per item and type: making and compressing a long stream takes the device a while. */
+const ANSWER_CACHE_ENTRIES = 256;
+const answers = new BoundedCache<string, string>(ANSWER_CACHE_ENTRIES);
 
 const round = (value: number, digits: number): number => Number(value.toFixed(digits));
 
@@ -88,8 +93,19 @@ export function telemetryEntries(
   return types
     .filter((type, index) => carried.includes(type) && types.indexOf(type) === index)
     .map((type) => {
-      const json = JSON.stringify({ samples: samplesOf(item, type) });
-      const data = json.length > COMPRESS_ABOVE_BYTES ? lzString.compressToBase64(json) : json;
+      // Everything the samples are made from is in the key, so an edited item gets new ones.
+      const key = JSON.stringify([
+        type,
+        item.id,
+        item.capturedAt,
+        item.video?.duration ?? 0,
+        item.gpsLatitude,
+        item.gpsLongitude,
+      ]);
+      const data = answers.get(key, () => {
+        const json = JSON.stringify({ samples: samplesOf(item, type) });
+        return json.length > COMPRESS_ABOVE_BYTES ? lzString.compressToBase64(json) : json;
+      });
       return { type, data };
     });
 }

@@ -96,6 +96,10 @@ function mediaIdOf(route: ActivatedRoute): Observable<string> {
 }
 
 /** The video page: the player, its address state, its controls and the crop overlay. */
+/** How blurred and how dark the ambient copy behind the picture looks on screen. */
+const AMBIENT_BLUR_PX = 30;
+const AMBIENT_BRIGHTNESS = 0.6;
+
 @Component({
   selector: 'app-media-video',
   imports: [
@@ -403,7 +407,12 @@ export class MediaVideoComponent implements OnDestroy {
     const canvas = this.ambientRef()?.nativeElement;
     const video = this.videoElement();
     const context = canvas?.getContext('2d');
-    if (!canvas || !video || !context) return;
+    if (!canvas || !video || !context || !canvas.clientWidth) return;
+    // Blurred and darkened on the small canvas itself: a filter on the stretched canvas would
+    // cost the page a full-size blur on every frame.
+    const blur = (AMBIENT_BLUR_PX * canvas.width) / canvas.clientWidth;
+    context.filter = `blur(${blur}px) brightness(${AMBIENT_BRIGHTNESS})`;
+    context.clearRect(0, 0, canvas.width, canvas.height);
     context.drawImage(video, 0, 0, canvas.width, canvas.height);
   }
 }
