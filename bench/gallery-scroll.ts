@@ -2,7 +2,8 @@
 // side with a plain page that shows the same cards in recycled rows without any framework:
 // - scrolling: frame times while scrolling at a steady speed, gallery and plain page opened in
 //   turn, at 3 and 7 cards a row; p95 of each, their ratio, medians over the runs;
-// - first card: from navigation to the first card drawn, gallery against plain page;
+// - first card: from navigation to the first card drawn, gallery against plain page (which
+//   signs in and waits as the app does before its search);
 // - landing: the longest main-thread task when a 4000-item answer lands, with a fresh store
 //   and with 20 000 items already in it; the cards, rows and JS heap at the end.
 // Usage: npm run build:interface && npx tsx bench/gallery-scroll.ts
@@ -107,7 +108,7 @@ async function openGallery(
   device: Device,
   origin: string,
   perRow: number,
-): Promise<{ page: Page; search: Promise<Request> }> {
+): Promise<{ page: Page; search: Promise<Request>; signIn: Promise<Request> }> {
   const page = await browser.newPage({ viewport: VIEWPORT });
   const { token } = device.issueToken();
   await watchPage(page);
@@ -122,6 +123,9 @@ async function openGallery(
   await bridgeWithConfig(page, shellConfigFor(device.url, device.accountUrl));
   // The build's account API is answered by the device; nothing leaves this computer.
   await routeToDevice(page);
+  const signIn = page.waitForRequest((request) => request.url().includes('/auth/auto-login'), {
+    timeout: 60_000,
+  });
   const search = page.waitForRequest(
     (request) =>
       request.url().endsWith('/media/search') &&
@@ -130,17 +134,24 @@ async function openGallery(
   );
   await page.goto(`${origin}/media/(innerOutlet:gallery)`);
   await page.locator('app-media-infinite-scroll .row .card').first().waitFor({ timeout: 60_000 });
-  return { page, search };
+  return { page, search, signIn };
 }
 
 /** What the plain page needs to draw what this gallery page draws. */
 async function plainSetupOf(
   page: Page,
   search: Request,
+  signIn: Request,
   perRow: number,
   device: Device,
 ): Promise<PlainPageSetup> {
-  const headers = await search.allHeaders();
+  const sent = async (request: Request) =>
+    Object.fromEntries(
+      Object.entries(await request.allHeaders()).filter(
+        ([name]) => !name.startsWith(':') && name !== 'content-length',
+      ),
+    );
+  const headers = await sent(search);
   const poster = page.locator('.row img.card__poster').first();
   await poster.waitFor({ state: 'attached', timeout: 30_000 });
   const src = new URL((await poster.getAttribute('src')) ?? '');
@@ -155,15 +166,8 @@ async function plainSetupOf(
   } = (await page.locator('cdk-virtual-scroll-viewport').boundingBox())!;
   const box = { left: x, top: y, width: boxWidth, height };
   return {
-    search: {
-      url: search.url(),
-      headers: Object.fromEntries(
-        Object.entries(headers).filter(
-          ([name]) => !name.startsWith(':') && name !== 'content-length',
-        ),
-      ),
-      body: search.postData() ?? '',
-    },
+    signIn: { url: signIn.url(), headers: await sent(signIn) },
+    search: { url: search.url(), headers, body: search.postData() ?? '' },
     streamQuery: src.searchParams.toString(),
     streamBase: device.url,
     box,
@@ -307,7 +311,13 @@ try {
         const opened = await openGallery(browser, device, origin, perRow);
         const galleryPage = opened.page;
         const galleryFirst = await firstCardMs(galleryPage);
-        setup ??= await plainSetupOf(galleryPage, await opened.search, perRow, device);
+        setup ??= await plainSetupOf(
+          galleryPage,
+          await opened.search,
+          await opened.signIn,
+          perRow,
+          device,
+        );
         await galleryPage.waitForTimeout(1000);
         const scrolled = await scrollThrough(
           galleryPage,

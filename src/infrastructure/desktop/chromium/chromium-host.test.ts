@@ -10,7 +10,12 @@ import { createConfig } from '../../../domain/helpers/config';
 import { App } from '../../filesystem/json-store';
 import { createDownloadTracker } from '../download-tracker';
 import { initializeMainWindow } from '../main-window';
-import { BOOT_PATH, createChromiumHost, type ChromiumHost } from './chromium-host';
+import {
+  BOOT_PATH,
+  createChromiumHost,
+  type ChromiumHost,
+  type ChromiumHostOptions,
+} from './chromium-host';
 import type { ChromiumWindow } from './chromium-window';
 import { BRIDGE_BINDING } from '../../../bridge/bridge-protocol';
 import { buildBridgeScript, tempFolder, TWO_DISPLAYS, windowOptions } from './test-support';
@@ -121,6 +126,8 @@ const running: Launched[] = [];
 
 /** The devices the page's policy names, as the shell would give them; tests change it. */
 let policyDevices: string[] = [];
+/** What the system tells of its displays before a window opens; tests change it. */
+let probedDisplays: Awaited<ReturnType<NonNullable<ChromiumHostOptions['probeDisplays']>>> = null;
 
 function createHost(userData = tempFolder()): Launched {
   const logs: string[] = [];
@@ -135,6 +142,7 @@ function createHost(userData = tempFolder()): Launched {
     userDataDir: userData,
     headless: true,
     extraArgs: [TWO_DISPLAYS],
+    probeDisplays: async () => probedDisplays,
     pageSources: () => ({ devices: policyDevices, accountApi: '', tileOrigins: [] }),
     launcher: async (command, args) => {
       launches.push([command, args]);
@@ -191,6 +199,7 @@ async function openFixture(launched = createHost()) {
 
 beforeEach(() => {
   policyDevices = [webOrigin];
+  probedDisplays = null;
 });
 
 afterEach(async () => {
@@ -579,6 +588,30 @@ describe('Chromium host', () => {
         width: 1600,
         height: 900,
       });
+    });
+
+    it('on a fresh profile opens where the displays the system reports leave room', async () => {
+      probedDisplays = {
+        areas: [
+          { x: 0, y: 25, width: 1512, height: 920 },
+          { x: 1512, y: 0, width: 2560, height: 1415 },
+        ],
+        primary: 0,
+      };
+      const launched = createHost();
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const window = (await initializeMainWindow(launched.host, {
+        config: createConfig(BUILD, { APP_ENVIRONMENT: 'production' }),
+        material: null,
+        settings: App(path.join(tempFolder(), 'app.config.json')),
+        folder: '/opt/telvora',
+      })) as ChromiumWindow;
+      // Placed at launch, not moved there afterwards.
+      const commandLine = fs.readFileSync(`/proc/${launched.host.browserPid}/cmdline`, 'utf8');
+      expect(commandLine.split('\0')).toEqual(
+        expect.arrayContaining(['--window-position=8,49', '--window-size=1496,872']),
+      );
+      expect(await window.getBounds()).toEqual({ x: 8, y: 49, width: 1496, height: 872 });
     });
 
     it('ends cleanly when the browser is killed, keeping the bounds it last saw', async () => {

@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Readable, Writable } from 'node:stream';
-import type { ColorTheme, WindowBounds } from '@telvora/contracts';
+import type { ColorTheme } from '@telvora/contracts';
 import { defaultWindowBounds } from '../../../domain/helpers/restorable-bounds';
 import type { PagePolicySources } from '../../../domain/helpers/page-policy';
 import type { MainWindowOptions } from '../../../domain/helpers/window-options';
@@ -30,6 +30,7 @@ import {
   spawnLauncher,
   type Launcher,
 } from './system-launcher';
+import { probeX11Displays, type Displays } from './x11-displays';
 import { BRIDGE_BINDING, BRIDGE_INBOX, type BridgeOptions } from '../../../bridge/bridge-protocol';
 
 /** The interface's packaged pages are served under this origin, which only the shell answers. */
@@ -55,6 +56,8 @@ export interface ChromiumHostOptions {
   headless?: boolean;
   /** Where the interface's page may reach, read at each load of the page (its policy). */
   pageSources?: () => PagePolicySources;
+  /** Reads the displays before the first window of a profile opens; X11's by default on Linux. */
+  probeDisplays?: () => Promise<Displays | null>;
   /** More browser switches, such as `--screen-info` for tests. */
   extraArgs?: string[];
   platform?: NodeJS.Platform;
@@ -84,11 +87,6 @@ const unrefTimers: Timers = {
 
 const originOf = (url: string): string => new URL(url).origin;
 
-interface Displays {
-  areas: WindowBounds[];
-  primary: number;
-}
-
 interface Browser {
   child: ChildProcess;
   pipe: CdpPipe;
@@ -116,6 +114,8 @@ function emitter<T extends unknown[]>() {
 export function createChromiumHost(options: ChromiumHostOptions): ChromiumHost {
   const platform = options.platform ?? process.platform;
   const env = options.env ?? process.env;
+  const probeDisplays =
+    options.probeDisplays ?? (async () => (platform === 'linux' ? probeX11Displays(env) : null));
   const argv = options.argv ?? process.argv.slice(2);
   const log = options.log ?? console.log;
   const timers = options.timers ?? unrefTimers;
@@ -308,7 +308,8 @@ export function createChromiumHost(options: ChromiumHostOptions): ChromiumHost {
     } catch (error) {
       log('[Window] Could not set the browser profile up:', String(error));
     }
-    const known = readDisplays();
+    // A fresh profile knows no displays yet: the system is asked, so the window opens in place.
+    const known = readDisplays() ?? (await probeDisplays().catch(() => null));
     const wanted = { width: windowOptions.width, height: windowOptions.height };
     const minimum = { width: windowOptions.minWidth, height: windowOptions.minHeight };
     const defaultPlace = (displays: Displays) => {
