@@ -121,6 +121,7 @@ describe('QualitySelectComponent', () => {
     const fixture = render(QualitySelectComponent, { value });
     fixture.detectChanges();
     await fixture.whenStable();
+    fixture.detectChanges();
     const shown = (fixture.nativeElement as HTMLElement).querySelector('.mat-mdc-select-value');
     expect(shown!.textContent!.trim()).toBe(text);
   });
