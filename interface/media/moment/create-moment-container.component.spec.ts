@@ -7,7 +7,9 @@ import type { MediaItem } from '../../core/models';
 import { StorageDriveListSelectComponent } from '../../core/controls/storage-drive-select/storage-drive-list-select.component';
 import { at } from '../../core/services/jobs/testing/api-testing';
 import { MediaStore } from '../../core/store/media/media.store';
+import { of } from 'rxjs';
 import { MEDIA_VIEW_SCHEDULER } from '../services/media-view.service';
+import { MediaVideoComponent } from '../video/media-video.component';
 import { setUpViewer, type ViewerBed } from '../testing/viewer-testing';
 import {
   CreateMomentContainerComponent,
@@ -51,7 +53,11 @@ describe('CreateMomentContainerComponent', () => {
   let fixture: ComponentFixture<CreateMomentContainerComponent>;
   let tab: CreateMomentContainerComponent;
 
-  async function open(item: MediaItem = video(), address = '/media/m1'): Promise<void> {
+  async function open(
+    item: MediaItem = video(),
+    address = '/media/m1',
+    playerDuration?: number,
+  ): Promise<void> {
     TestBed.overrideComponent(CreateMomentContainerComponent, {
       remove: { imports: [StorageDriveListSelectComponent] },
       add: {
@@ -63,6 +69,10 @@ describe('CreateMomentContainerComponent', () => {
               snapshot: { paramMap: convertToParamMap({ mediaId: 'm1' }), parent: null },
             },
           },
+          // The page around the tab, whose player knows the video's length once it has loaded.
+          ...(playerDuration === undefined
+            ? []
+            : [{ provide: MediaVideoComponent, useValue: { videoDuration$: of(playerDuration) } }]),
           // The bed's one virtual clock.
           {
             provide: MOMENT_EDITOR_SCHEDULER,
@@ -112,6 +122,14 @@ describe('CreateMomentContainerComponent', () => {
     expect(tab.viewForm.controls.clip.value).toEqual(clip);
     const fields = element().querySelectorAll<HTMLInputElement>('.time-range__field');
     expect([...fields].map((field) => field.value)).toEqual([start, end]);
+  });
+
+  it.each<[string, MediaItem, [number, number]]>([
+    ['without a length of its own, within the player’s', video({ video: undefined }), [0, 61.5]],
+    ['of 120 s, within its own', video(), [0, 90]],
+  ])('a selection to 90 s of an item %s is the clip %j', async (_, item, clip) => {
+    await open(item, '/media/m1?vbEnd=90', 61.5);
+    expect(tab.viewForm.controls.clip.value).toEqual(clip);
   });
 
   it('follows the scrubber while it is open', async () => {
