@@ -141,3 +141,35 @@ test('the close buttons return to the overview with the selection kept', async (
   await expect(page.getByRole('link', { name: 'Create Moment' })).toBeVisible();
   await page.close();
 });
+
+test('at the narrowest sidebar nothing of the editor spills sideways, panels open', async () => {
+  const source = sourceVideo();
+  const page = await stage.openPage({ viewport: { width: 1024, height: 700 } });
+  await seedOnFirstLoad(page, {
+    auth: stage.device.issueToken().token,
+    HomeView: { viewType: 'gallery', itemsPerRow: 4 },
+    media_view_sidebar_width_v1: 280,
+  });
+  await page.goto(
+    `${stage.origin}/media/(${source.id}/video/create-moment//innerOutlet:gallery)?vp=true`,
+  );
+  await expect(page.locator('app-storage-drive-list-select')).toContainText('Library SSD');
+  await page.getByRole('button', { name: 'Quality' }).click();
+  await page.getByRole('button', { name: 'Color Grading' }).click();
+  await expect(page.getByRole('button', { name: 'Reset' })).toBeVisible();
+  const spill = await page.locator('app-create-moment-container').evaluate((tab) => {
+    const panel = tab.parentElement!;
+    const box = panel.getBoundingClientRect();
+    const outside = [...tab.querySelectorAll('*')].filter((node) => {
+      const rect = node.getBoundingClientRect();
+      return rect.width > 0 && (rect.left < box.left - 0.5 || rect.right > box.right + 0.5);
+    });
+    return {
+      narrow: box.width <= 280,
+      scroll: panel.scrollWidth - panel.clientWidth,
+      outside: outside.map((node) => node.className),
+    };
+  });
+  expect(spill).toEqual({ narrow: true, scroll: 0, outside: [] });
+  await page.close();
+});
