@@ -160,7 +160,7 @@ test('at the narrowest sidebar nothing of the editor spills sideways, panels ope
   const spill = await page.locator('app-create-moment-container').evaluate((tab) => {
     const panel = tab.parentElement!;
     const box = panel.getBoundingClientRect();
-    const outside = [...tab.querySelectorAll('*')].filter((node) => {
+    const outside = Array.from(tab.querySelectorAll('*')).filter((node) => {
       const rect = node.getBoundingClientRect();
       return rect.width > 0 && (rect.left < box.left - 0.5 || rect.right > box.right + 0.5);
     });
