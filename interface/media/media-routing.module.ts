@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, type Route, type Routes } from '@angular/router';
 import { MediaKindGuard } from './guards/media-kind.guard';
 import { MEDIA_ID_PARAM } from './guards/route-media-id';
+import { CreateMomentContainerComponent } from './moment/create-moment-container.component';
 import {
   MediaPagePlaceholderComponent,
   MediaTabPlaceholderComponent,
@@ -29,7 +30,7 @@ export const mediaRoutes: Routes = [
         children: [
           { path: '', pathMatch: 'full', redirectTo: 'overview' },
           tab('overview'),
-          tab('create-moment'),
+          { path: 'create-moment', component: CreateMomentContainerComponent },
           tab('related'),
           tab('telemetry'),
           unknownTab,

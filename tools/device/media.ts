@@ -276,56 +276,6 @@ export const mediaModule =
     );
 
     router.on(
-      'POST',
-      '/media/:id/moment',
-      authorised(context, async ({ params, body }) => {
-        const source = item(params);
-        if (source.kind !== 'video') throw new HttpError(422, 'Moments are cut from videos');
-        const form = asRecord(await body());
-        const duration = source.video?.duration ?? 0;
-        const clip = Array.isArray(form['clip']) ? form['clip'] : [];
-        const start = Math.max(0, Number(clip[0]) || 0);
-        const end = Math.min(duration, Number(clip[1]) || duration);
-        if (!(end > start)) throw new HttpError(422, 'The clip must end after it starts');
-        const storageKey = optionalText(form, 'storageDriveKey');
-        const storage = storageKey
-          ? library.libraryDrive(storageKey)
-          : library.libraryDrives.find((drive) => drive.kind === 'storage');
-        const tagValues = Array.isArray(form['tags'])
-          ? form['tags'].filter((tag) => typeof tag === 'string')
-          : [];
-        const id = library.newId('moment');
-        const moment: MediaItem = {
-          ...structuredClone(source),
-          id,
-          type: 'moment',
-          title: `Moment: ${source.title}`,
-          thumbnail: `${id}:1`,
-          importedAt: library.iso(),
-          favouriteAt: null,
-          tags: tagValues.map((value) => ensureTag(library, value)),
-          video: { ...source.video!, duration: Number((end - start).toFixed(2)) },
-          file: {
-            ...source.file,
-            name: `${id}.mp4`,
-            extension: 'mp4',
-            size: Math.round((end - start) * 4_000_000),
-            createdAt: library.iso(),
-            modifiedAt: library.iso(),
-            driveId: storage?.id ?? null,
-            relativePath: storage ? `Telvora/Moments/${id}.mp4` : null,
-          },
-          cloudShare: null,
-          cloudBackup: null,
-          sourceId: source.id,
-        };
-        delete moment.chapterGroup;
-        library.media.set(id, moment);
-        return { success: true, media: view(moment) };
-      }),
-    );
-
-    router.on(
       'GET',
       '/media/:id/load/telemetry',
       authorised(context, ({ params, query }) => {

@@ -17,6 +17,7 @@ import { jobsModule } from './jobs.ts';
 import { labelsModule, MAPS_THEMES } from './labels.ts';
 import { Library } from './library.ts';
 import { mediaModule } from './media.ts';
+import { momentsModule, type MomentRequest } from './moments.ts';
 import type { DeviceUpdateStatus, Job, JobStatus, RawDrive, TelemetrySnapshot } from './records.ts';
 import { Router, type DeviceModule } from './router.ts';
 import { seedJobs } from './sample-jobs.ts';
@@ -76,6 +77,8 @@ export interface Device {
   readonly accountUrl: string;
   /** The device's state, for tests to look into. */
   readonly library: Library;
+  /** Every moment request received, body as sent. */
+  readonly momentRequests: readonly MomentRequest[];
   close(): Promise<void>;
   /** Pushes any event to every connected client. */
   emit(event: string, payload?: unknown): void;
@@ -162,6 +165,7 @@ export async function startDevice(options: DeviceOptions = {}): Promise<Device> 
     later,
   };
   const system = new DeviceSystem(context, options);
+  const momentRequests: MomentRequest[] = [];
   let health = options.health ?? 200;
 
   const separateAccount = options.account?.port !== undefined;
@@ -177,6 +181,7 @@ export async function startDevice(options: DeviceOptions = {}): Promise<Device> 
       MAPS_THEMES.map((theme) => theme.value),
     ),
     mediaModule(context),
+    momentsModule(context, momentRequests),
     jobsModule(context),
     drivesModule(context),
     ingestModule(context),
@@ -232,6 +237,7 @@ export async function startDevice(options: DeviceOptions = {}): Promise<Device> 
     port,
     accountUrl: `${urlOf(host, accountPort)}${accountPrefix}`,
     library,
+    momentRequests,
     close: async () => {
       await announcer?.stop();
       await closeServers();

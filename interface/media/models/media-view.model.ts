@@ -17,10 +17,10 @@ export interface CropOverlay {
 
 /** The moment editor's form, sent whole as the body of a moment. */
 export interface CreateMomentForm {
-  /** The range to cut, start and end in seconds. */
-  clip?: readonly [number, number] | readonly number[] | null;
-  /** Tag texts, or tag records as the tags section holds them. */
-  tags?: readonly (string | Tag)[] | null;
+  /** The range to cut, start and end in seconds; null entries until the selection is known. */
+  clip?: readonly [number | null, number | null] | readonly (number | null)[] | null;
+  /** Tag texts, or tag records: the item's, or `{ value }` for one added in the editor. */
+  tags?: readonly (string | Tag | Pick<Tag, 'value'>)[] | null;
   [field: string]: unknown;
 }
 

@@ -37,7 +37,7 @@ export function momentReadyDescription(
 
 /** The form's tags as texts: a tag record gives its value; a missing list is empty. */
 export function momentTagTexts(tags: CreateMomentForm['tags'] | undefined): string[] {
-  return (tags ?? []).flatMap((tag: string | Tag) => {
+  return (tags ?? []).flatMap((tag: string | Pick<Tag, 'value'>) => {
     const text = typeof tag === 'string' ? tag : tag?.value;
     return typeof text === 'string' ? [text] : [];
   });
