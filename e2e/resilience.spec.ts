@@ -109,7 +109,7 @@ test.describe('a device that goes away', () => {
     expect(await page.evaluate(() => 'sawSignIn' in window)).toBe(false);
   });
 
-  test('for 5 s shows the connection screen, then the library with its filters, no sign-in form', async () => {
+  test('for 5 s shows the connection screen, then the library with its filters, sort, terms and typed text, no sign-in form', async () => {
     const file = path.join(folder, 'long.json');
     const first = await ownDevice(file);
     const page = await openGallery(first);
@@ -118,6 +118,15 @@ test.describe('a device that goes away', () => {
       'aria-pressed',
       'true',
     );
+    await page.getByRole('button', { name: 'Sort' }).click();
+    await page.getByRole('radio', { name: 'Duration' }).check();
+    await page.keyboard.press('Escape');
+    await searchInput(page).fill('beach');
+    await searchInput(page).press('Enter');
+    await expect(page.locator('app-tag-search mat-chip-row, app-tag-search mat-chip')).toHaveCount(
+      1,
+    );
+    await searchInput(page).fill('sea');
     await settleConnection(page);
 
     await first.close();
@@ -130,7 +139,13 @@ test.describe('a device that goes away', () => {
       'aria-pressed',
       'true',
     );
-    await page.locator('app-media-infinite-scroll app-listings-media-item .card').first().waitFor();
+    await expect(page.locator('app-tag-search mat-chip-row, app-tag-search mat-chip')).toHaveText([
+      /beach/,
+    ]);
+    await expect(searchInput(page)).toHaveValue('sea');
+    await page.getByRole('button', { name: 'Sort' }).click();
+    await expect(page.getByRole('radio', { name: 'Duration' })).toBeChecked();
+    await page.keyboard.press('Escape');
     expect(await page.evaluate(() => 'sawSignIn' in window)).toBe(false);
   });
 });

@@ -1,4 +1,11 @@
-import { booleanAttribute, ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  booleanAttribute,
+  ChangeDetectionStrategy,
+  Component,
+  input,
+  model,
+  output,
+} from '@angular/core';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
@@ -39,6 +46,8 @@ import { TagSearchHistoryStorage } from './tag-search-history.storage';
           class="tag-search__input"
           autocomplete="off"
           [placeholder]="placeholderText()"
+          [value]="draft()"
+          (input)="draft.set(field.value)"
           (keydown)="onKeydown($event, field)"
         />
       </div>
@@ -71,6 +80,8 @@ export class TagSearchComponent {
   readonly glass = input(false, { transform: booleanAttribute });
   /** The tags already in the search. */
   readonly tags = input<readonly Tag[]>([]);
+  /** What is typed in the field and not yet a term. */
+  readonly draft = model('');
 
   /** A new search term. */
   readonly added = output<string>();
@@ -86,6 +97,7 @@ export class TagSearchComponent {
     const term = parseSearchTerm(field.value);
     if (term === '' || this.tags().some((tag) => tag.value === term)) return;
     field.value = '';
+    this.draft.set('');
     this.history = pushSearchHistory(this.history, term);
     TagSearchHistoryStorage.write(this.history);
     this.added.emit(term);

@@ -15,6 +15,7 @@ import { environment } from '../../../environments/environment';
 import { HomeSharedController } from '../../controllers/home-shared.controller';
 import type { ScopeButton, SortAndOrder } from '../../filters/home-filters';
 import { HomeFiltersController, type FilterTag } from '../../filters/home-filters.controller';
+import { SearchDraft } from '../../filters/search-draft';
 
 /** The external form behind "Give us feedback". */
 export const FEEDBACK_URL = `${environment.website}/feedback`;
@@ -34,6 +35,7 @@ export class HomeComponent implements OnInit, OnDestroy {
   private readonly shared = inject(HomeSharedController);
   private readonly sidebar = inject(SidebarService);
   private readonly dialog = inject(MatDialog);
+  protected readonly searchDraft = inject(SearchDraft).text;
 
   protected readonly feedbackUrl = FEEDBACK_URL;
 
