@@ -208,6 +208,28 @@ test.describe('a failed search', () => {
   }
 });
 
+test('a search never answered says so after 30 s on the page’s clock, with no notice', async () => {
+  const page = await openGallery(stage.device);
+  const held: unknown[] = [];
+  await page.route('**/media/search', (route) =>
+    route.request().method() === 'OPTIONS' ? route.continue() : void held.push(route),
+  );
+  await page.clock.install();
+  const asked = page.waitForRequest(
+    (request) => request.url().endsWith('/media/search') && request.method() === 'POST',
+  );
+  await page.getByRole('button', { name: 'Videos' }).click();
+  await page.clock.runFor(1000);
+  await asked;
+  await page.clock.runFor(28_000);
+  await expect(page.getByText('Search didn’t finish')).toHaveCount(0);
+  await page.clock.runFor(2000);
+  await expect(page.getByText('Search didn’t finish')).toBeVisible();
+  await expect(page.locator('app-listings-media-item')).toHaveCount(0);
+  await expect(page.locator('.mat-mdc-snack-bar-container')).toHaveCount(0);
+  expect(held.length).toBeGreaterThan(0);
+});
+
 test.describe('links from outside', () => {
   async function openSignIn(): Promise<Page> {
     const page = await stage.openPage({ viewport: { width: 1280, height: 860 } });
