@@ -8,6 +8,8 @@ import {
 } from './placeholder/media-page-placeholder.component';
 import { MediaResolver } from './resolvers/media.resolver';
 import { MediaTelemetryResolver } from './resolvers/media-telemetry.resolver';
+import { OverviewContainerComponent } from './overview';
+import { RelatedContainerComponent } from './related/related-container.component';
 import { VideoSpriteResolver } from './resolvers/video-sprite.resolver';
 import { MediaVideoComponent, VIDEO_SPRITE_DATA } from './video/media-video.component';
 
@@ -28,9 +30,9 @@ export const mediaRoutes: Routes = [
         resolve: { telemetry: MediaTelemetryResolver, [VIDEO_SPRITE_DATA]: VideoSpriteResolver },
         children: [
           { path: '', pathMatch: 'full', redirectTo: 'overview' },
-          tab('overview'),
+          { path: 'overview', component: OverviewContainerComponent },
           tab('create-moment'),
-          tab('related'),
+          { path: 'related', component: RelatedContainerComponent },
           tab('telemetry'),
           unknownTab,
         ],
@@ -41,7 +43,7 @@ export const mediaRoutes: Routes = [
         canActivate: [MediaKindGuard],
         children: [
           { path: '', pathMatch: 'full', redirectTo: 'overview' },
-          tab('overview'),
+          { path: 'overview', component: OverviewContainerComponent },
           unknownTab,
         ],
       },

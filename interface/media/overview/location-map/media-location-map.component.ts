@@ -1,0 +1,108 @@
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  effect,
+  type ElementRef,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { MatIconModule } from '@angular/material/icon';
+import type { Location, MediaItem } from '../../../core/models';
+import { LocationSelectComponent } from '../location-select/location-select.component';
+import {
+  LOCATION_MAP_VIEW_FACTORY,
+  type LocationMapView,
+  type MarkerDragEndEvent,
+} from '../map/location-map-view';
+import type { LatLng, MapCenter, TrackMarker, ViewerMarker } from '../map/media-map-markers';
+import { VIEWER_MAP_OPTIONS, type ViewerMapOptions } from '../map/viewer-map-options';
+
+/** Road, state and country, the empty ones left out. */
+export function formatMapLocation(location: Location | null | undefined): string {
+  if (!location) return '';
+  return [location.road, location.state, location.country]
+    .filter((part): part is string => typeof part === 'string' && part !== '')
+    .join(', ');
+}
+
+/** The item's map: its place as a heading that opens the picker, its markers and its route. */
+@Component({
+  selector: 'app-media-location-map',
+  imports: [MatIconModule, LocationSelectComponent],
+  templateUrl: './media-location-map.component.html',
+  styleUrl: './media-location-map.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MediaLocationMapComponent {
+  private readonly factory = inject(LOCATION_MAP_VIEW_FACTORY);
+
+  readonly media = input<MediaItem | null | undefined>(null);
+  readonly mapOptions = input<ViewerMapOptions | null | undefined>(null);
+  readonly center = input<MapCenter | null | undefined>(null);
+  readonly marker = input<ViewerMarker | null | undefined>(null);
+  readonly timeMarker = input<TrackMarker | null | undefined>(null);
+  readonly track = input<readonly TrackMarker[] | null | undefined>(null);
+  readonly locationSelected = output<Location>();
+  readonly markerMoved = output<LatLng>();
+
+  readonly showLocationSelect = signal(false);
+  private readonly view = signal<LocationMapView | null>(null);
+  private readonly canvas = viewChild.required<ElementRef<HTMLElement>>('canvas');
+  private readonly heading = viewChild.required<ElementRef<HTMLButtonElement>>('heading');
+
+  protected readonly formatLocation = formatMapLocation;
+
+  constructor() {
+    afterNextRender(() => {
+      const view = this.factory(
+        this.canvas().nativeElement,
+        untracked(() => this.mapOptions()) ?? VIEWER_MAP_OPTIONS,
+        { markerDragEnd: (event) => this.onMarkerDragEnd(event) },
+      );
+      this.view.set(view);
+    });
+    inject(DestroyRef).onDestroy(() => this.view()?.destroy());
+    // Another item, or the same one reloaded after a change, closes the picker.
+    effect(() => {
+      this.media();
+      untracked(() => this.showLocationSelect.set(false));
+    });
+    effect(() => {
+      const options = this.mapOptions();
+      if (options) this.view()?.update(options);
+    });
+    effect(() => {
+      const center = this.center();
+      if (center) this.view()?.setCenter(center);
+    });
+    effect(() => this.view()?.setMainMarker(this.marker() ?? null));
+    effect(() => this.view()?.setTimeMarker(this.timeMarker() ?? null));
+    effect(() => this.view()?.setTrack(this.track() ?? null));
+  }
+
+  toggleLocationSelect(): void {
+    this.showLocationSelect.update((open) => !open);
+  }
+
+  /** Escape closes the picker and gives the focus back to its heading. */
+  protected closePicker(): void {
+    this.showLocationSelect.set(false);
+    this.heading().nativeElement.focus();
+  }
+
+  onMarkerDragEnd(event: MarkerDragEndEvent | null | undefined): void {
+    const point = event?.latLng;
+    if (!point) return;
+    this.markerMoved.emit({ lat: point.lat, lng: point.lng });
+  }
+
+  protected onLocationSelected(location: Location): void {
+    this.locationSelected.emit(location);
+  }
+}
