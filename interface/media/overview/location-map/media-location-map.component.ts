@@ -4,7 +4,7 @@ import {
   Component,
   DestroyRef,
   effect,
-  type ElementRef,
+  ElementRef,
   inject,
   input,
   output,
@@ -41,6 +41,7 @@ export function formatMapLocation(location: Location | null | undefined): string
 })
 export class MediaLocationMapComponent {
   private readonly factory = inject(LOCATION_MAP_VIEW_FACTORY);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly media = input<MediaItem | null | undefined>(null);
   readonly mapOptions = input<ViewerMapOptions | null | undefined>(null);
@@ -71,7 +72,15 @@ export class MediaLocationMapComponent {
     // Another item, or the same one reloaded after a change, closes the picker.
     effect(() => {
       this.media();
-      untracked(() => this.showLocationSelect.set(false));
+      untracked(() => {
+        if (!this.showLocationSelect()) return;
+        // A choice inside the picker leaves with it; the focus goes back to the heading.
+        const focusInside = this.host.nativeElement.contains(
+          this.host.nativeElement.ownerDocument.activeElement,
+        );
+        this.showLocationSelect.set(false);
+        if (focusInside) this.heading().nativeElement.focus();
+      });
     });
     effect(() => {
       const options = this.mapOptions();
