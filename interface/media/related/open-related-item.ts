@@ -2,10 +2,12 @@ import type { ActivatedRoute, Router } from '@angular/router';
 import { MEDIA_ID_PARAM } from '../guards/route-media-id';
 import { VIDEO_QUERY } from '../services/video-query';
 
-/** The route that names the viewer's item, at or above the given one. */
+const ITEM_PATH = `:${MEDIA_ID_PARAM}`;
+
+/** The route that names the viewer's item, at or above the given one (routes below inherit its id). */
 export function itemRoute(route: ActivatedRoute): ActivatedRoute {
   for (let step: ActivatedRoute | null = route; step; step = step.parent) {
-    if (step.snapshot.paramMap.has(MEDIA_ID_PARAM)) return step;
+    if (step.routeConfig?.path === ITEM_PATH) return step;
   }
   return route;
 }
