@@ -95,6 +95,9 @@ describe('SequenceEntitiesComponent', () => {
     fixture.detectChanges();
     list.retry();
     expect(asked).toHaveLength(2);
+    fixture.componentRef.setInput('showEmptyState', false);
+    fixture.detectChanges();
+    expect(asked).toHaveLength(2);
     fixture.componentRef.setInput('mediaId', 'n');
     fixture.detectChanges();
     expect(asked.map((a) => a.id)).toEqual(['m', 'm', 'n']);

@@ -8,6 +8,7 @@ import {
   type OnChanges,
   type OnDestroy,
   type OnInit,
+  type SimpleChanges,
 } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
@@ -49,9 +50,9 @@ export class SequenceEntitiesComponent implements OnInit, OnChanges, OnDestroy {
     this.load();
   }
 
-  ngOnChanges(): void {
+  ngOnChanges(changes: SimpleChanges): void {
     // The first change comes before the start, which loads on its own.
-    if (this.initialized) this.load();
+    if (this.initialized && ('mediaId' in changes || 'displayLimit' in changes)) this.load();
   }
 
   ngOnDestroy(): void {
