@@ -10,7 +10,7 @@ import {
 } from 'leaflet/dist/leaflet-src.esm.js';
 import { mapTiles } from '../../../environments/environment';
 import type { LatLng, TrackMarker, ViewerMarker } from './media-map-markers';
-import { viewerMapStyle, viewerTileLayer } from './map-tiles';
+import { chooseTileLayer, parseMapStyle, tileLayersOf } from '../../../core/shared/maps/map-style';
 import type { ViewerMapOptions } from './viewer-map-options';
 
 /** The route's line: blue, opaque, 5 px. */
@@ -43,7 +43,7 @@ export type LocationMapViewFactory = (
 
 export const LOCATION_MAP_TILE_LAYERS = new InjectionToken<readonly MapTileLayer[]>(
   'LOCATION_MAP_TILE_LAYERS',
-  { providedIn: 'root', factory: () => mapTiles },
+  { providedIn: 'root', factory: () => tileLayersOf({ mapTiles }) },
 );
 
 /** Makes the map in the element; tests give one that records what it was told. */
@@ -164,8 +164,8 @@ export class LeafletLocationMapView implements LocationMapView {
   }
 
   update(options: ViewerMapOptions): void {
-    const style = viewerMapStyle(options.styles);
-    const source = viewerTileLayer(this.layers, style);
+    const style = parseMapStyle(options.styles);
+    const source = chooseTileLayer(this.layers, style);
     if (source !== this.tileSource) {
       this.tiles?.remove();
       this.attribution?.remove();
