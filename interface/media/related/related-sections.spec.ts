@@ -40,6 +40,20 @@ describe('related sections', () => {
     expect(buildRelatedSections({ id: 'p', kind: 'photo', location })[0]?.title).toBe(title);
   });
 
+  it.each([
+    ['#ef4444', '#ef4444'],
+    ['#ABC', '#ABC'],
+    ['red; background: url(http://x.test/t.png)', undefined],
+    ['', undefined],
+  ])('takes the album colour %j as %j', (color, kept) => {
+    const [album] = buildRelatedSections({
+      id: 'p',
+      kind: 'photo',
+      album: { id: 'a', label: 'A', color } as MediaItem['album'],
+    });
+    expect(album?.color).toBe(kept);
+  });
+
   it('titles an album without label or colour plainly', () => {
     const [album] = buildRelatedSections({
       id: 'p',

@@ -28,6 +28,9 @@ const TITLE_MAX = 40;
 
 const nonEmpty = (text: unknown): text is string => typeof text === 'string' && text !== '';
 
+// The colour goes into a style: only a plain hex colour, so a server text can never add a url().
+const HEX_COLOR = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+
 const shorten = (title: string): string =>
   title.length > TITLE_MAX ? `${title.slice(0, TITLE_MAX)}…` : title;
 
@@ -48,7 +51,9 @@ export function buildRelatedSections(item: MediaItem): RelatedSection[] {
     sections.push({
       source: 'album',
       title: nonEmpty(album.label) ? album.label : 'Album',
-      ...(nonEmpty(album.color) ? { color: album.color } : {}),
+      ...(typeof album.color === 'string' && HEX_COLOR.test(album.color)
+        ? { color: album.color }
+        : {}),
       icon: 'photo_album',
       tooltip: 'Other media items in the same album.',
       emptyMessage: 'No other media found in this album.',
