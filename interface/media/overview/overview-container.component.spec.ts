@@ -129,6 +129,21 @@ describe('OverviewContainerComponent', () => {
     expect(lastMarker()?.options.opacity).toBe(1);
   });
 
+  it('closes the picker when the item comes back with another place, not for an equal copy', async () => {
+    await open(placed);
+    const picker = () => bed.element().querySelector('app-location-select');
+    (bed.element().querySelector('.location-map__heading') as HTMLButtonElement).click();
+    await settle();
+    expect(picker()).not.toBeNull();
+    bed.media.upsert({ ...placed });
+    await settle();
+    expect(picker()).not.toBeNull();
+    bed.media.upsert({ ...placed, locationId: 'l2', location: { id: 'l2', road: 'Quai' } });
+    await settle();
+    expect(picker()).toBeNull();
+    expect(bed.element().querySelector('.location-map__heading')?.textContent).toContain('Quai');
+  });
+
   it.each([
     ['video', 'Share moment', 'share this moment'],
     ['photo', 'Share photo', 'share this photo'],

@@ -2,6 +2,7 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   effect,
   ElementRef,
@@ -59,6 +60,17 @@ export class MediaLocationMapComponent {
 
   protected readonly formatLocation = formatMapLocation;
 
+  private readonly placeKey = computed(() => {
+    const item = this.media();
+    return JSON.stringify([
+      item?.id ?? null,
+      item?.locationId ?? null,
+      item?.location ?? null,
+      item?.gpsLatitude ?? null,
+      item?.gpsLongitude ?? null,
+    ]);
+  });
+
   constructor() {
     afterNextRender(() => {
       const view = this.factory(
@@ -69,9 +81,10 @@ export class MediaLocationMapComponent {
       this.view.set(view);
     });
     inject(DestroyRef).onDestroy(() => this.view()?.destroy());
-    // Another item, or the same one reloaded after a change, closes the picker.
+    // Another item, or the same one reloaded with another place, closes the picker; the store
+    // hands out a new copy of an unchanged item too (a search that finds it), which must not.
     effect(() => {
-      this.media();
+      this.placeKey();
       untracked(() => {
         if (!this.showLocationSelect()) return;
         // A choice inside the picker leaves with it; the focus goes back to the heading.
