@@ -9,6 +9,8 @@ import {
 } from './placeholder/media-page-placeholder.component';
 import { MediaResolver } from './resolvers/media.resolver';
 import { MediaTelemetryResolver } from './resolvers/media-telemetry.resolver';
+import { OverviewContainerComponent } from './overview';
+import { RelatedContainerComponent } from './related/related-container.component';
 import { VideoSpriteResolver } from './resolvers/video-sprite.resolver';
 import { MediaVideoComponent, VIDEO_SPRITE_DATA } from './video/media-video.component';
 
@@ -29,9 +31,9 @@ export const mediaRoutes: Routes = [
         resolve: { telemetry: MediaTelemetryResolver, [VIDEO_SPRITE_DATA]: VideoSpriteResolver },
         children: [
           { path: '', pathMatch: 'full', redirectTo: 'overview' },
-          tab('overview'),
+          { path: 'overview', component: OverviewContainerComponent },
           { path: 'create-moment', component: CreateMomentContainerComponent },
-          tab('related'),
+          { path: 'related', component: RelatedContainerComponent },
           tab('telemetry'),
           unknownTab,
         ],
@@ -42,7 +44,7 @@ export const mediaRoutes: Routes = [
         canActivate: [MediaKindGuard],
         children: [
           { path: '', pathMatch: 'full', redirectTo: 'overview' },
-          tab('overview'),
+          { path: 'overview', component: OverviewContainerComponent },
           unknownTab,
         ],
       },

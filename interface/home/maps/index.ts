@@ -4,4 +4,4 @@ export { MapsComponent } from './maps.component';
 export { MapsController, type PaneState } from './maps.controller';
 export type { GhostMarker, MapMarker } from './map-markers';
 export type { MapViewport } from './maps-viewport';
-export type { MapStyle } from './map-style';
+export type { MapStyle } from '../../core/shared/maps/map-style';

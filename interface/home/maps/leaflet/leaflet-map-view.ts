@@ -10,7 +10,7 @@ import type { MapBounds, PixelSize } from '../map-geometry';
 import type { GhostMarker, MapMarker } from '../map-markers';
 import type { MapOptions } from '../map-options';
 import type { MapTileLayer } from '@telvora/contracts';
-import { chooseTileLayer, parseMapStyle } from '../map-style';
+import { chooseTileLayer, parseMapStyle } from '../../../core/shared/maps/map-style';
 import { dropIn, markerIcon } from './marker-icons';
 
 /** What the map view reads and moves on the map. */

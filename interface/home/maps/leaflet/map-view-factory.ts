@@ -2,7 +2,7 @@ import { inject, InjectionToken } from '@angular/core';
 import type { MapOptions } from '../map-options';
 import { mapTiles } from '../../../environments/environment';
 import type { MapTileLayer } from '@telvora/contracts';
-import { tileLayersOf } from '../map-style';
+import { tileLayersOf } from '../../../core/shared/maps/map-style';
 import { LeafletMapView, type MapView, type MapViewEvents } from './leaflet-map-view';
 
 /** The build's tile sources (`mapTiles` of the build's environment). */
