@@ -95,6 +95,7 @@ describe('cloud storage page', () => {
     area.answer('DELETE', 'cloud/share/a%2Fb%3Fc', null);
     await area.settle();
     expect(area.notices.shown).toEqual(['success: Share link deleted']);
+    expect(document.activeElement?.textContent).toBe('Cloud Share');
     area.answer('GET', 'cloud/shares', []);
     await area.settle();
     expect(area.text()).toContain('No share links');

@@ -3,9 +3,11 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   inject,
   Injector,
   signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatButtonModule } from '@angular/material/button';
@@ -83,6 +85,7 @@ export class CloudStorageComponent {
     inject(ActivatedRoute).snapshot.data['kind'] === 'share' ? 'share' : 'backup';
   readonly copy: CloudStorageCopy = this.controller.copy(this.kind);
   readonly deletingId = signal<string | null>(null);
+  private readonly title = viewChild<ElementRef<HTMLElement>>('title');
 
   readonly state$: Observable<CloudStorageState> = this.reloads.pipe(
     startWith(undefined),
@@ -143,6 +146,8 @@ export class CloudStorageComponent {
       .subscribe({
         next: () => {
           this.notify.success(this.copy.deleted);
+          // The deleted row and its button go; focus stays on the page rather than the body.
+          this.title()?.nativeElement.focus();
           this.reload();
         },
         error: () => this.notify.error('Something went wrong, please try again'),
