@@ -40,13 +40,13 @@ test('the system page follows the device: verdict, cards, versions and update pa
   await expect(page.getByText('Up to date')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Check for updates' })).toBeVisible();
 
-  stage.device.pushTelemetry({ cpu: { usagePercent: 95 } });
+  stage.device.pushTelemetry({ cpu: { usagePercent: 95, cores: 4, model: 'ARM Cortex-A76' } });
   await expect(overview.getByText('Critical CPU usage')).toBeVisible();
   await expect(overview.locator('app-telemetry-cpu .telemetry-card')).toHaveAttribute(
     'data-tone',
     'critical',
   );
-  stage.device.pushTelemetry({ cpu: { usagePercent: 20 } });
+  stage.device.pushTelemetry({ cpu: { usagePercent: 20, cores: 4, model: 'ARM Cortex-A76' } });
   await expect(overview.getByText('System running smoothly')).toBeVisible();
   expect(await overflow(page)).toEqual({ wide: false, dialogs: false });
 
