@@ -1,12 +1,13 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   inject,
   InjectionToken,
   input,
   signal,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
@@ -50,6 +51,7 @@ export class JobsBoardComponent {
   private readonly jobs = inject(JobsService);
   private readonly notify = inject(NotifyService);
   private readonly clock = inject(Clock);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly stats = input<JobStats>(NO_STATS);
 
@@ -114,13 +116,16 @@ export class JobsBoardComponent {
   protected retry(job: JobView): void {
     if (this.retrying().has(job.id)) return;
     this.setRetrying(job.id, true);
-    this.jobs.http.retry$(job.id).subscribe({
-      error: () => {
-        this.setRetrying(job.id, false);
-        this.notify.error('Something went wrong, please try again');
-      },
-      complete: () => this.setRetrying(job.id, false),
-    });
+    this.jobs.http
+      .retry$(job.id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        error: () => {
+          this.setRetrying(job.id, false);
+          this.notify.error('Something went wrong, please try again');
+        },
+        complete: () => this.setRetrying(job.id, false),
+      });
   }
 
   private setRetrying(id: string, on: boolean): void {
