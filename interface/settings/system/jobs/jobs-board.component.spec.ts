@@ -241,6 +241,7 @@ describe('JobsBoardComponent', () => {
     request!.flush(null);
     await settle();
     expect(retry.disabled).toBe(false);
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Running tasks');
 
     socket.push('job:updated', { status: 'pending' });
     advance(scheduler, 750);

@@ -2,10 +2,12 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   inject,
   InjectionToken,
   input,
   signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { MatButtonModule } from '@angular/material/button';
@@ -102,6 +104,8 @@ export class JobsBoardComponent {
   protected readonly done = toSignal(this.done$, { initialValue: START_FEED });
   protected readonly doneLoading = toSignal(this.donePaging.loading$, { initialValue: false });
 
+  private readonly runningArea = viewChild<ElementRef<HTMLElement>>('runningArea');
+
   /** Ids of failed jobs whose retry is on its way. */
   protected readonly retrying = signal<ReadonlySet<string>>(new Set());
 
@@ -124,7 +128,11 @@ export class JobsBoardComponent {
           this.setRetrying(job.id, false);
           this.notify.error('Something went wrong, please try again');
         },
-        complete: () => this.setRetrying(job.id, false),
+        complete: () => {
+          this.setRetrying(job.id, false);
+          // The retried row leaves the failed list; focus goes where the job is headed.
+          this.runningArea()?.nativeElement.focus();
+        },
       });
   }
 
