@@ -70,6 +70,7 @@ test('a failed job shows on the board and Retry sends it back until it runs', as
   await failed.getByRole('button', { name: 'Retry Converting videos' }).focus();
   await page.keyboard.press('Enter');
   await retried;
+  await expect(board.getByRole('region', { name: 'Running tasks' })).toBeFocused();
   await expect(failed.getByText('The drive went away')).toHaveCount(0);
   await expect(board.locator('.jobs-board__running')).toContainText('Converting videos', {
     timeout: 15_000,
@@ -130,6 +131,9 @@ test('the share list copies a link and deletes a share after asking', async () =
   await page.keyboard.press('Enter');
   await expect(notice(page)).toHaveText('Share link deleted');
   await expect(rows).toHaveCount(before - 1);
+  await expect(page.getByRole('heading', { name: 'Cloud Share', level: 2 })).toBeFocused();
+  await page.setViewportSize({ width: 800, height: 700 });
+  expect(await overflow(page)).toEqual({ wide: false, dialogs: false });
   await page.close();
 });
 
