@@ -1,7 +1,47 @@
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
+import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatDialogHarness } from '@angular/material/dialog/testing';
-import { openSettings, type SettingsArea } from '../testing/settings-area';
-import type { CloudShareItem } from './cloud-storage.model';
+import { provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { NotifyService } from '../../core/notifications/notify.service';
+import { at, setUpServices } from '../../core/services/jobs/testing/api-testing';
+import { CloudStorageComponent } from './cloud-storage.component';
+import type { CloudKind, CloudShareItem } from './cloud-storage.model';
+
+/** The page alone on its route, over the real store and HTTP answered by the test. */
+async function openCloud(kind: CloudKind) {
+  const shown: string[] = [];
+  const record = (type: string) => (text: string) => shown.push(`${type}: ${text}`);
+  const { http } = setUpServices([
+    provideRouter([{ path: 'list', component: CloudStorageComponent, data: { kind } }]),
+    { provide: NotifyService, useValue: { success: record('success'), error: record('error') } },
+    { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
+  ]);
+  const harness = await RouterTestingHarness.create('/list');
+  const settle = async () => {
+    harness.detectChanges();
+    await harness.fixture.whenStable();
+    harness.detectChanges();
+  };
+  await settle();
+  const take = (method: string, path: string): TestRequest[] =>
+    http.match({ method, url: at(path) });
+  return {
+    notices: { shown },
+    settle,
+    take,
+    answer: (method: string, path: string, body: unknown) =>
+      http.expectOne({ method, url: at(path) }).flush(body as object),
+    loader: () => TestbedHarnessEnvironment.loader(harness.fixture),
+    root: () => TestbedHarnessEnvironment.documentRootLoader(harness.fixture),
+    text: () => (document.body.textContent ?? '').replace(/\s+/g, ' '),
+  };
+}
+
+type CloudArea = Awaited<ReturnType<typeof openCloud>>;
 
 const DAY = 86_400_000;
 const share = (cloudId: string, fields: Partial<CloudShareItem> = {}): CloudShareItem => ({
@@ -15,8 +55,8 @@ const share = (cloudId: string, fields: Partial<CloudShareItem> = {}): CloudShar
   ...fields,
 });
 
-async function openList(path: string, list: string, answer: unknown) {
-  const area = await openSettings(`/settings/account/${path}`);
+async function openList(kind: CloudKind, list: string, answer: unknown) {
+  const area = await openCloud(kind);
   area.answer('GET', list, answer);
   await area.settle();
   return area;
@@ -26,7 +66,7 @@ const page = () => document.querySelector('app-cloud-storage') as HTMLElement;
 const bin = (title: string) =>
   page().querySelector(`button[aria-label$=": ${title}"]`) as HTMLButtonElement;
 
-async function confirmDelete(area: SettingsArea, title: string, confirm = true) {
+async function confirmDelete(area: CloudArea, title: string, confirm = true) {
   bin(title).click();
   await area.settle();
   const dialog = await area.root().getHarness(MatDialogHarness);
@@ -36,10 +76,13 @@ async function confirmDelete(area: SettingsArea, title: string, confirm = true) 
 }
 
 describe('cloud storage page', () => {
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    TestBed.inject(HttpTestingController).verify();
+  });
 
   it('shows a placeholder, then the share groups, chips and rows with their links', async () => {
-    const area = await openSettings('/settings/account/cloud-share');
+    const area = await openCloud('share');
     expect(page().querySelector('[aria-label="Loading"]')).not.toBeNull();
     area.answer('GET', 'cloud/shares', [
       share('later'),
@@ -73,7 +116,7 @@ describe('cloud storage page', () => {
   ])('copies the link (%#)', async (clipboard, notice) => {
     const writeText = vi.fn(clipboard.writeText);
     vi.stubGlobal('navigator', { clipboard: { writeText } });
-    const area = await openList('cloud-share', 'cloud/shares', [share('a')]);
+    const area = await openList('share', 'cloud/shares', [share('a')]);
     (await area.loader().getHarness(MatButtonHarness.with({ text: /Copy link/ }))).click();
     await new Promise((resolve) => setTimeout(resolve));
     await area.settle();
@@ -82,13 +125,13 @@ describe('cloud storage page', () => {
   });
 
   it('sends nothing when the deletion is cancelled', async () => {
-    const area = await openList('cloud-share', 'cloud/shares', [share('a')]);
+    const area = await openList('share', 'cloud/shares', [share('a')]);
     await confirmDelete(area, 'Ridge run', false);
     expect(area.take('DELETE', 'cloud/share/a')).toEqual([]);
   });
 
   it('deletes a confirmed share by its encoded id, with a spinner, then lists again', async () => {
-    const area = await openList('cloud-share', 'cloud/shares', [share('a/b?c')]);
+    const area = await openList('share', 'cloud/shares', [share('a/b?c')]);
     await confirmDelete(area, 'Ridge run');
     expect(bin('Ridge run').disabled).toBe(true);
     expect(bin('Ridge run').querySelector('mat-progress-spinner')).not.toBeNull();
@@ -103,7 +146,7 @@ describe('cloud storage page', () => {
   });
 
   it('keeps the row when a deletion fails', async () => {
-    const area = await openList('cloud-backup', 'cloud/backups', [
+    const area = await openList('backup', 'cloud/backups', [
       { cloudId: 'b1', status: 4, media: { id: 'm', title: 'Coast' } },
     ]);
     await confirmDelete(area, 'Coast');
@@ -118,7 +161,7 @@ describe('cloud storage page', () => {
     ['a failed request', { status: 500 }],
     ['an answer that is not a list', { body: { items: [] } }],
   ])('offers to try again after %s', async (_name, failure) => {
-    const area = await openSettings('/settings/account/cloud-backup');
+    const area = await openCloud('backup');
     const [request] = area.take('GET', 'cloud/backups');
     if ('status' in failure) request!.flush({}, { status: 500, statusText: 'Error' });
     else request!.flush(failure.body);

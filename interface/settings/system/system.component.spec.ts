@@ -1,7 +1,13 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { MATERIAL_ANIMATIONS } from '@angular/material/core';
+import { Store } from '@ngrx/store';
 import type { TelemetrySnapshot } from '../../core/models';
+import { NotifyService } from '../../core/notifications/notify.service';
+import { at, setUpServices } from '../../core/services/jobs/testing/api-testing';
 import { SystemActions } from '../../core/store/system/system.actions';
 import { INTERFACE_VERSION } from '../../environments/build-info';
-import { openSettings, type SettingsArea } from '../testing/settings-area';
+import { SystemComponent } from './system.component';
 
 const GIB = 1024 ** 3;
 const SNAPSHOT: TelemetrySnapshot = {
@@ -16,19 +22,38 @@ const SNAPSHOT: TelemetrySnapshot = {
   uptime: 3 * 86_400 + 2 * 3600,
 };
 
+/** The page alone over the real store, its requests answered by the test. */
 async function openSystem(config: object | 'fail' = { appVersion: '2.3.1', appCommit: 'a1b2c3' }) {
-  const area = await openSettings('/settings/system');
-  const [request] = area.take('GET', 'config');
-  if (config === 'fail') request!.flush({}, { status: 500, statusText: 'Error' });
-  else request!.flush(config);
-  area.http
-    .match((candidate) => candidate.url.endsWith('/jobs'))
+  const shown: string[] = [];
+  const { http } = setUpServices([
+    { provide: NotifyService, useValue: { error: (text: string) => shown.push(text) } },
+    { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
+  ]);
+  const fixture = TestBed.createComponent(SystemComponent);
+  const settle = async () => {
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+  };
+  await settle();
+  const request = http.expectOne({ method: 'GET', url: at('config') });
+  if (config === 'fail') request.flush({}, { status: 500, statusText: 'Error' });
+  else request.flush(config);
+  http
+    .match((candidate) => candidate.url === at('jobs'))
     .forEach((list) => list.flush({ entities: [], total: 0 }));
-  await area.settle();
-  return area;
+  await settle();
+  return {
+    store: TestBed.inject(Store),
+    settle,
+    notices: { shown },
+    text: () => (fixture.nativeElement as HTMLElement).textContent!.replace(/\s+/g, ' '),
+  };
 }
 
-function push(area: SettingsArea, snapshot: TelemetrySnapshot | null, isMonitoring = true) {
+type SystemArea = Awaited<ReturnType<typeof openSystem>>;
+
+function push(area: SystemArea, snapshot: TelemetrySnapshot | null, isMonitoring = true) {
   area.store.dispatch(
     SystemActions.setTelemetrySnapshot({ snapshot, at: new Date(2026, 0, 5, 15, 4).toISOString() }),
   );
@@ -44,6 +69,8 @@ const tooltipOf = (text: string) =>
   );
 
 describe('system page', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
   it('waits for telemetry with the offline verdict, no cards, and the versions', async () => {
     const area = await openSystem();
     expect(area.text()).toMatch(
