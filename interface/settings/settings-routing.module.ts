@@ -4,8 +4,10 @@ import { AuthGuard } from '../core/guards/auth.guard';
 import { ConnectionGuard } from '../core/guards/connection.guard';
 import { AccountComponent } from './account/account.component';
 import { AccountInterfaceComponent } from './account/preferences/account-interface.component';
+import { CloudStorageComponent } from './cloud/cloud-storage.component';
 import { AccountIndexComponent } from './shell/account-index.component';
 import { leaveCheckGuard } from './shell/leave-check.guard';
+import { SystemComponent } from './system/system.component';
 import {
   SettingsPlaceholderPageComponent,
   type PlaceholderData,
@@ -26,14 +28,8 @@ export const settingsRoutes: Routes = [
     children: [
       { path: '', pathMatch: 'full', redirectTo: 'account' },
       { path: 'account', component: AccountComponent },
-      placeholder(
-        { path: 'account/cloud-share', data: { kind: 'share' } },
-        { placeholder: 'Cloud Share', icon: 'link' },
-      ),
-      placeholder(
-        { path: 'account/cloud-backup', data: { kind: 'backup' } },
-        { placeholder: 'Cloud Backup', icon: 'cloud_upload' },
-      ),
+      { path: 'account/cloud-share', component: CloudStorageComponent, data: { kind: 'share' } },
+      { path: 'account/cloud-backup', component: CloudStorageComponent, data: { kind: 'backup' } },
       { path: 'interface', component: AccountInterfaceComponent, canActivate: [ConnectionGuard] },
       { path: 'import', pathMatch: 'full', redirectTo: 'drives' },
       placeholder(
@@ -44,10 +40,7 @@ export const settingsRoutes: Routes = [
         },
         { placeholder: 'Import from this computer', icon: 'upload' },
       ),
-      placeholder(
-        { path: 'system', canActivate: [ConnectionGuard] },
-        { placeholder: 'System', icon: 'gears' },
-      ),
+      { path: 'system', component: SystemComponent, canActivate: [ConnectionGuard] },
       placeholder(
         { path: 'drives', canActivate: [ConnectionGuard] },
         { placeholder: 'Drives', icon: 'hdd' },

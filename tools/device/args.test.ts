@@ -39,6 +39,7 @@ describe('parseDeviceArgs', () => {
       },
     ],
     [['--library-size', '5000'], { ...DEFAULTS, librarySize: 5000 }],
+    [['--jobs', '2000', '--cloud-items', '40'], { ...DEFAULTS, jobCount: 2000, cloudItems: 40 }],
     [['--state-file', '/tmp/device.json'], { ...DEFAULTS, stateFile: '/tmp/device.json' }],
     [
       ['--fail-job', 'media.reverse-geocoding', '--cancel-job', 'media.sprite-generation'],
@@ -87,6 +88,8 @@ describe('parseDeviceArgs', () => {
     [['--cors-origin', 'http://127.0.0.1:4200/path']],
     [['--job-run', '-5']],
     [['--library-size', '0']],
+    [['--jobs', 'many']],
+    [['--cloud-items', '-1']],
     [['--state-file', '']],
     [['--library-size', '100001']],
     [['--library-size', '300', '--empty']],

@@ -32,6 +32,8 @@ export const USAGE = `Usage: npm run device -- [options]
   --cors-origin <origin>   allow another page origin besides the interface's (repeatable)
   --empty                  start with an empty library
   --library-size <n>       items in the sample library (default ${SAMPLE_LIBRARY_SIZE})
+  --jobs <n>               a board of n jobs in place of the sample history
+  --cloud-items <n>        n more shares and n more backups in the cloud lists
   --job-run <ms>           time a started job takes to complete (default ${DEFAULT_JOB_RUN_MS}; 0 never)
   --fail-job <type>        runs of this job type fail instead of completing (repeatable)
   --cancel-job <type>      runs of this job type end cancelled (repeatable)
@@ -92,6 +94,8 @@ export function parseDeviceArgs(
         'cors-origin': { type: 'string', multiple: true },
         empty: { type: 'boolean' },
         'library-size': { type: 'string' },
+        jobs: { type: 'string' },
+        'cloud-items': { type: 'string' },
         'job-run': { type: 'string' },
         'fail-job': { type: 'string', multiple: true },
         'cancel-job': { type: 'string', multiple: true },
@@ -175,6 +179,10 @@ export function parseDeviceArgs(
   if (values['library-size'] !== undefined) {
     if (values.empty) throw new UsageError('--library-size and --empty do not go together');
     options.librarySize = integer('library-size', values['library-size'], 1, MAX_LIBRARY_SIZE);
+  }
+  if (values.jobs !== undefined) options.jobCount = integer('jobs', values.jobs, 0, 100_000);
+  if (values['cloud-items'] !== undefined) {
+    options.cloudItems = integer('cloud-items', values['cloud-items'], 0, 10_000);
   }
   if (values['update-ready'] !== undefined) options.availableVersion = values['update-ready'];
   if (values['state-file'] !== undefined) {

@@ -2,6 +2,7 @@ import { authorised, type DeviceContext } from './context.ts';
 import { HttpError } from './http-kit.ts';
 import type { MediaItem } from './records.ts';
 import type { DeviceModule } from './router.ts';
+import { sampleCloudRecords } from './sample-boards.ts';
 
 type UploadKind = 'share' | 'backup';
 const KINDS: readonly UploadKind[] = ['share', 'backup'];
@@ -36,7 +37,7 @@ const kindOf = (value: string | undefined): UploadKind => {
 };
 
 /** What the cloud lists show of a library item. */
-const mediaSummary = (item: MediaItem): Record<string, unknown> => ({
+export const mediaSummary = (item: MediaItem): Record<string, unknown> => ({
   id: item.id,
   kind: item.kind,
   title: item.title,
@@ -47,7 +48,11 @@ const mediaSummary = (item: MediaItem): Record<string, unknown> => ({
 
 /** Shares and backups of the `cloud` resource; uploads advance each time they are polled. */
 export const cloudModule =
-  (context: DeviceContext): DeviceModule =>
+  (
+    context: DeviceContext,
+    /** Copies of each kind listed besides the library's own, when given. */
+    bulkItems = 0,
+  ): DeviceModule =>
   (router) => {
     const { library } = context;
     const uploads = new Map<string, Upload>();
@@ -73,6 +78,11 @@ export const cloudModule =
           actualSize: 1_250_000_000,
         },
       },
+      ...(['share', 'backup'] as const).flatMap((kind) =>
+        sampleCloudRecords(kind, bulkItems, library, mediaSummary, context.now(), SHARE_BASE).map(
+          (record) => ({ kind, record }),
+        ),
+      ),
     ];
 
     const complete = (upload: Upload, item: MediaItem): void => {

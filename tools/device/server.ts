@@ -20,6 +20,7 @@ import { mediaModule } from './media.ts';
 import { momentsModule, type MomentRequest } from './moments.ts';
 import type { DeviceUpdateStatus, Job, JobStatus, RawDrive, TelemetrySnapshot } from './records.ts';
 import { Router, type DeviceModule } from './router.ts';
+import { seedJobBoard } from './sample-boards.ts';
 import { seedJobs } from './sample-jobs.ts';
 import { streamsModule } from './streams.ts';
 import { DeviceSystem, systemModule } from './system.ts';
@@ -49,6 +50,10 @@ export interface DeviceOptions {
   library?: 'sample' | 'empty';
   /** Items in the sample library (SAMPLE_LIBRARY_SIZE unless given). */
   librarySize?: number;
+  /** A board of this many jobs in place of the sample history. */
+  jobCount?: number;
+  /** Shares and backups listed besides the library's own, this many of each. */
+  cloudItems?: number;
   /** Jobs the device starts run this long and then complete; 0 (default) leaves them to `finishJob`. */
   jobRunMs?: number;
   /** Job types whose jobs end failed or cancelled instead of completing (by run or `finishJob`). */
@@ -147,7 +152,8 @@ export async function startDevice(options: DeviceOptions = {}): Promise<Device> 
     now,
   );
   const jobs = new JobBoard(events, now, options.jobRunMs ?? 0, options.jobOutcomes);
-  if (options.library !== 'empty') seedJobs(jobs, library, now());
+  if (options.jobCount !== undefined) seedJobBoard(jobs, library, options.jobCount, now());
+  else if (options.library !== 'empty') seedJobs(jobs, library, now());
   const later = (delayMs: number, task: () => void): void => {
     const timer = setTimeout(() => {
       timers.delete(timer);
@@ -185,7 +191,7 @@ export async function startDevice(options: DeviceOptions = {}): Promise<Device> 
     jobsModule(context),
     drivesModule(context),
     ingestModule(context),
-    cloudModule(context),
+    cloudModule(context, options.cloudItems),
     labelsModule(context),
     systemModule(system),
     streamsModule(context),
