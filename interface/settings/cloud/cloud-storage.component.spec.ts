@@ -9,6 +9,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { NotifyService } from '../../core/notifications/notify.service';
 import { at, setUpServices } from '../../core/services/jobs/testing/api-testing';
 import { CloudStorageComponent } from './cloud-storage.component';
+import { CloudStorageController } from './cloud-storage.controller';
 import type { CloudKind, CloudShareItem } from './cloud-storage.model';
 
 /** The page alone on its route, over the real store and HTTP answered by the test. */
@@ -17,6 +18,8 @@ async function openCloud(kind: CloudKind) {
   const record = (type: string) => (text: string) => shown.push(`${type}: ${text}`);
   const { http } = setUpServices([
     provideRouter([{ path: 'list', component: CloudStorageComponent, data: { kind } }]),
+    // The settings feature provides it.
+    CloudStorageController,
     { provide: NotifyService, useValue: { success: record('success'), error: record('error') } },
     { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
   ]);

@@ -69,7 +69,6 @@ import { dayMonthYear } from './cloud-storage-rules';
   templateUrl: './cloud-storage.component.html',
   styleUrl: './cloud-storage.component.scss',
   // Stateless; one per page until the feature module provides it for all pages.
-  providers: [CloudStorageController],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CloudStorageComponent {
