@@ -243,6 +243,46 @@ test('a source the device does not have shows “Video not found”', async () =
   await page.close();
 });
 
+test('the sidebar’s tab is built once the first picture shows, or without one when the source fails', async () => {
+  const item = onlineVideos()[0]!;
+  const page = await openAt(viewerAddress(item.id));
+  await canPlay(page);
+  // Opened again once the stream is warm, so the picture comes well within the tab's wait.
+  await moveTo(page, '/media/(innerOutlet:gallery)');
+  await expect(page.locator('app-media-video')).toHaveCount(0);
+  await page.evaluate(() => {
+    const order: string[] = [];
+    (window as unknown as { order: string[] }).order = order;
+    new MutationObserver(() => {
+      if (document.querySelector('app-overview-container') && !order.includes('tab')) {
+        order.push('tab');
+      }
+      const video = document.querySelector<HTMLVideoElement>('app-media-video video');
+      if (video && !order.includes('video')) {
+        order.push('video');
+        video.requestVideoFrameCallback(() => order.push('picture'));
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await moveTo(page, viewerAddress(item.id));
+  await expect(page.locator('app-overview-container')).toBeAttached();
+  expect(await page.evaluate(() => (window as unknown as { order: string[] }).order)).toEqual([
+    'video',
+    'picture',
+    'tab',
+  ]);
+  await page.close();
+
+  const failing = await openAt(`/media/${item.id}/video/overview`, (page) =>
+    page.route(/\/stream\/media\/[^/]+\/video/, (route) =>
+      route.fulfill({ status: 404, body: '' }),
+    ),
+  );
+  await expect(failing.getByRole('alert')).toContainText('Video not found');
+  await expect(failing.locator('app-overview-container')).toBeAttached();
+  await failing.close();
+});
+
 test('rotation and speed from the Extras menu; another video starts afresh', async () => {
   const [first, second] = onlineVideos();
   const page = await openAt(`/media/${first!.id}/video/overview?vp=true`);

@@ -67,6 +67,8 @@ export class MediaViewShellComponent {
   readonly media = input<MediaItem | null>(null);
   readonly tabs = input<readonly SidebarTab[]>([]);
   readonly showSidebar = input(true);
+  /** False holds the open tab back, so a page can show its stage first. */
+  readonly panelReady = input(true);
   readonly showSidebarChange = output<boolean>();
 
   /** Whole pixels, or null for the default width. */

@@ -26,10 +26,12 @@ import {
   pairwise,
   shareReplay,
   startWith,
+  race,
   switchMap,
   take,
+  timer,
   withLatestFrom,
-  type Observable,
+  Observable,
 } from 'rxjs';
 import { DriveOfflineComponent } from '../../core/controls/drive-offline/drive-offline.component';
 import { GlassCutoutDirective } from '../../core/frame/glass-cutout/glass-cutout.directive';
@@ -79,6 +81,15 @@ export const VIDEO_SPRITE_DATA = 'videoSprite';
 export const FRAME_EXPORT_SIZE = '1920x1080';
 export const FOOTER_GLASS_TINT = 0.1;
 
+/** One value once the element has shown its first picture (its first data, without frame callbacks). */
+const firstPicture$ = (video: HTMLVideoElement): Observable<unknown> =>
+  typeof video.requestVideoFrameCallback === 'function'
+    ? new Observable((subscriber) => {
+        const handle = video.requestVideoFrameCallback(() => subscriber.next(null));
+        return () => video.cancelVideoFrameCallback(handle);
+      })
+    : fromEvent(video, 'loadeddata');
+
 const replayLatest = <T>() => shareReplay<T>({ bufferSize: 1, refCount: true });
 const sameBounds = (a: VideoBounds, b: VideoBounds) => a.start === b.start && a.end === b.end;
 
@@ -98,6 +109,8 @@ function mediaIdOf(route: ActivatedRoute): Observable<string> {
 /** The video page: the player, its address state, its controls and the crop overlay. */
 /** How blurred and how dark the ambient copy behind the picture looks on screen. */
 const AMBIENT_BLUR_PX = 30;
+/** The longest the sidebar's tab waits for the picture before it is built anyway. */
+export const PANEL_WAIT_MS = 400;
 const AMBIENT_BRIGHTNESS = 0.6;
 
 @Component({
@@ -225,6 +238,22 @@ export class MediaVideoComponent implements OnDestroy {
     initialValue: { start: 0, end: 0 },
   });
   protected readonly activeChild = toSignal(this.activeChildRoute$, { initialValue: '' });
+  /**
+   * The sidebar's tab is built once the first picture has been shown (or failed, or taken too
+   * long), so that building it does not hold the picture back; it stays built afterwards.
+   */
+  protected readonly panelReady = toSignal(
+    this.element$.pipe(
+      filter((video): video is HTMLVideoElement => video !== null),
+      take(1),
+      switchMap((video) =>
+        race(firstPicture$(video), fromEvent(video, 'error'), timer(PANEL_WAIT_MS, this.scheduler)),
+      ),
+      take(1),
+      map(() => true),
+    ),
+    { initialValue: false },
+  );
   readonly sidebarTabs = toSignal(this.sidebarTabs$, { initialValue: [] });
   readonly showSidebar = toSignal(
     this.viewStore.selectSidebarOpen$().pipe(map((open) => open ?? true)),
