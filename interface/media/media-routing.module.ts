@@ -2,13 +2,12 @@ import { NgModule } from '@angular/core';
 import { RouterModule, type Route, type Routes } from '@angular/router';
 import { MediaKindGuard } from './guards/media-kind.guard';
 import { MEDIA_ID_PARAM } from './guards/route-media-id';
-import {
-  MediaPagePlaceholderComponent,
-  MediaTabPlaceholderComponent,
-} from './placeholder/media-page-placeholder.component';
+import { MediaPhotoComponent } from './photo/media-photo.component';
+import { MediaTabPlaceholderComponent } from './placeholder/media-page-placeholder.component';
 import { MediaResolver } from './resolvers/media.resolver';
 import { MediaTelemetryResolver } from './resolvers/media-telemetry.resolver';
 import { VideoSpriteResolver } from './resolvers/video-sprite.resolver';
+import { TelemetryContainerComponent } from './telemetry/containers/telemetry-container.component';
 import { MediaVideoComponent, VIDEO_SPRITE_DATA } from './video/media-video.component';
 
 const tab = (path: string): Route => ({ path, component: MediaTabPlaceholderComponent });
@@ -31,13 +30,13 @@ export const mediaRoutes: Routes = [
           tab('overview'),
           tab('create-moment'),
           tab('related'),
-          tab('telemetry'),
+          { path: 'telemetry', component: TelemetryContainerComponent },
           unknownTab,
         ],
       },
       {
         path: 'photo',
-        component: MediaPagePlaceholderComponent,
+        component: MediaPhotoComponent,
         canActivate: [MediaKindGuard],
         children: [
           { path: '', pathMatch: 'full', redirectTo: 'overview' },

@@ -1,0 +1,169 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  input,
+  output,
+  signal,
+  type OnChanges,
+  type SimpleChanges,
+} from '@angular/core';
+import {
+  Filler,
+  LinearScale,
+  LineController,
+  LineElement,
+  PointElement,
+  Tooltip,
+  type ActiveElement,
+  type ChartData,
+  type ChartEvent,
+  type ChartOptions,
+  type Scale,
+} from 'chart.js';
+import { BaseChartDirective, provideCharts } from 'ng2-charts';
+import type { VideoBounds } from '../../models/media-view.model';
+import type { LineChartData } from '../telemetry-chart.model';
+import { chartTimeLabel, indexPercent, timePercent } from '../telemetry-rules';
+import { GraphIndicatorComponent } from './graph-indicator.component';
+
+/** The chart's event as the chart component reports hovers and clicks. */
+export interface ChartPointerEvent {
+  event?: ChartEvent;
+  active?: (ActiveElement | { index?: unknown; datasetIndex?: unknown })[];
+}
+
+/** The plot area inside the chart box; the indicator layer is laid over exactly this. */
+export const PLOT_INSET = { left: 19, right: 3, top: 10, bottom: 40 } as const;
+
+/** The chart options; the plot area is pinned to PLOT_INSET so the indicators sit on it. */
+export function lineChartOptions(): ChartOptions<'line'> {
+  return {
+    animation: false,
+    responsive: true,
+    maintainAspectRatio: false,
+    resizeDelay: 200,
+    // The points are already {x, y} in time order, so the chart need not parse them.
+    parsing: false,
+    normalized: true,
+    interaction: { mode: 'index', intersect: false, axis: 'x' },
+    layout: { padding: { top: PLOT_INSET.top, right: PLOT_INSET.right, left: 0, bottom: 0 } },
+    plugins: {
+      legend: { display: false },
+      tooltip: { mode: 'index', intersect: false, animation: false },
+    },
+    scales: {
+      x: {
+        type: 'linear',
+        grid: { display: false },
+        border: { display: false },
+        ticks: {
+          maxTicksLimit: 10,
+          autoSkip: true,
+          maxRotation: 0,
+          minRotation: 0,
+          padding: 10,
+          color: 'rgba(156, 163, 175, 1)',
+          font: { size: 10 },
+          callback: (value) => chartTimeLabel(Number(value) / 1000),
+        },
+        afterFit: (scale: Scale) => {
+          scale.height = PLOT_INSET.bottom;
+        },
+      },
+      y: {
+        position: 'left',
+        grid: { color: 'rgba(204,204,204,0.3)' },
+        border: { display: false },
+        ticks: { padding: 2, maxTicksLimit: 6, color: 'rgba(156, 163, 175, 1)', font: { size: 9 } },
+        afterFit: (scale: Scale) => {
+          scale.width = PLOT_INSET.left;
+        },
+      },
+    },
+  };
+}
+
+const isIndex = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0;
+
+/** A line chart of telemetry with the current-time and hover indicators over its plot. */
+@Component({
+  selector: 'app-speed-graph',
+  imports: [BaseChartDirective, GraphIndicatorComponent],
+  providers: [
+    provideCharts({
+      registerables: [LineController, LineElement, PointElement, LinearScale, Filler, Tooltip],
+    }),
+  ],
+  template: `
+    <div class="speed-graph__chart" (mouseleave)="clearHover()">
+      <canvas
+        baseChart
+        type="line"
+        [data]="chartData()"
+        [options]="options"
+        [legend]="false"
+        (chartHover)="onChartHover($event)"
+        (chartClick)="chartClick.emit($event)"
+      ></canvas>
+      <div class="speed-graph__indicators">
+        <app-graph-indicator colorCls="amber" [position]="currentTimePos()" />
+        @if (hoverPos(); as position) {
+          <app-graph-indicator colorCls="grey" [position]="position.percent" />
+        }
+      </div>
+    </div>
+    <p class="speed-graph__caption">{{ yAxisLabel() }}</p>
+  `,
+  styleUrl: './speed-graph.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SpeedGraphComponent implements OnChanges {
+  readonly dataSource = input<LineChartData>({ labels: [], datasets: [] });
+  /** Seconds. */
+  readonly currentTime = input(0);
+  readonly bounds = input<VideoBounds | null>(null);
+  readonly yAxisLabel = input('');
+  readonly chartClick = output<ChartPointerEvent>();
+
+  protected readonly options = lineChartOptions();
+  protected readonly currentTimePos = signal(0);
+  /** A record, so a hover at 0 % still shows. */
+  protected readonly hoverPos = signal<{ percent: number } | null>(null);
+
+  protected chartData(): ChartData<'line'> {
+    return this.dataSource() as ChartData<'line'>;
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['currentTime'] || changes['bounds']) this.setCurrentTimePos(changes);
+    if (changes['dataSource']) this.clearHover();
+  }
+
+  getLineChartOptions(): ChartOptions<'line'> {
+    return this.options;
+  }
+
+  /** From the newest time and bounds; without bounds the line stays where it was. */
+  setCurrentTimePos(_changes?: SimpleChanges): void {
+    const bounds = this.bounds();
+    if (!bounds) return;
+    this.currentTimePos.set(timePercent(this.currentTime(), bounds.start, bounds.end));
+  }
+
+  onChartHover(event: ChartPointerEvent): void {
+    const element = event?.active?.[0];
+    const index = element?.index;
+    const datasetIndex = element?.datasetIndex;
+    if (!isIndex(index) || !isIndex(datasetIndex)) return this.clearHover();
+    const data = this.dataSource().datasets[datasetIndex]?.data;
+    if (!data || data.length === 0 || index >= data.length || data[index] == null) {
+      return this.clearHover();
+    }
+    this.hoverPos.set({ percent: indexPercent(index, data.length) });
+  }
+
+  clearHover(): void {
+    this.hoverPos.set(null);
+  }
+}
