@@ -110,14 +110,21 @@ export class TelemetryContainerComponent {
     debounceTime(SETTLE_BOUNDS_MS, this.scheduler),
     replayLatest(),
   );
+  readonly units$ = this.view.selectUIUnits$().pipe(distinctUntilChanged(), replayLatest());
   /** The item while its streams are cached; silent while they are not. */
   readonly telemetryItem$ = this.telemetry.hasTelemetry$().pipe(
     switchMap((hasTelemetry) => (hasTelemetry ? this.mediaId$ : EMPTY)),
     replayLatest(),
   );
-  readonly units$ = this.view.selectUIUnits$().pipe(distinctUntilChanged(), replayLatest());
+  /** The item and the units, likewise silent while there are no streams. */
+  private readonly speedSource$ = this.telemetry.hasTelemetry$().pipe(
+    switchMap((hasTelemetry) =>
+      hasTelemetry ? combineLatest([this.mediaId$, this.units$]) : EMPTY,
+    ),
+    replayLatest(),
+  );
 
-  readonly speedPoints$ = combineLatest([this.telemetryItem$, this.units$]).pipe(
+  readonly speedPoints$ = this.speedSource$.pipe(
     map(([id, units]) => toSpeedPoints(this.telemetry.getGPS(id), speedFactor(units))),
     replayLatest(),
   );
@@ -140,7 +147,11 @@ export class TelemetryContainerComponent {
     gyroscope: this.cut(this.gyroscopePoints$, buildAxisChartData),
     accelerometer: this.cut(this.accelerometerPoints$, buildAxisChartData),
   };
-  readonly speedCards$ = combineLatest([this.charts.speed, this.currentTime$, this.units$]).pipe(
+  readonly speedCards$ = combineLatest([
+    this.charts.speed,
+    this.currentTime$,
+    this.speedSource$.pipe(map(([, units]) => units)),
+  ]).pipe(
     map(([chart, time, units]) => buildSpeedOverview(chart, time, units)),
     replayLatest(),
   );
