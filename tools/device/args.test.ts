@@ -39,6 +39,7 @@ describe('parseDeviceArgs', () => {
       },
     ],
     [['--library-size', '5000'], { ...DEFAULTS, librarySize: 5000 }],
+    [['--long-telemetry'], { ...DEFAULTS, telemetrySamples: 20_000 }],
     [['--state-file', '/tmp/device.json'], { ...DEFAULTS, stateFile: '/tmp/device.json' }],
     [
       ['--fail-job', 'media.reverse-geocoding', '--cancel-job', 'media.sprite-generation'],
