@@ -4,10 +4,12 @@ import {
   input,
   output,
   signal,
+  viewChild,
   type OnChanges,
   type SimpleChanges,
 } from '@angular/core';
 import {
+  Decimation,
   Filler,
   LinearScale,
   LineController,
@@ -49,7 +51,15 @@ export function lineChartOptions(): ChartOptions<'line'> {
     layout: { padding: { top: PLOT_INSET.top, right: PLOT_INSET.right, left: 0, bottom: 0 } },
     plugins: {
       legend: { display: false },
-      tooltip: { mode: 'index', intersect: false, animation: false },
+      // A long stream is drawn as the lowest and highest value per pixel column, its peaks kept.
+      decimation: { enabled: true, algorithm: 'min-max' },
+      tooltip: {
+        mode: 'index',
+        intersect: false,
+        animation: false,
+        // From the point's own time: a drawn point's index is not its label's once decimated.
+        callbacks: { title: (items) => chartTimeLabel((items[0]?.parsed.x ?? 0) / 1000) },
+      },
     },
     scales: {
       x: {
@@ -72,7 +82,8 @@ export function lineChartOptions(): ChartOptions<'line'> {
       },
       y: {
         position: 'left',
-        grid: { color: 'rgba(204,204,204,0.3)' },
+        // Grid lines only inside the plot, no tick marks beside it.
+        grid: { color: 'rgba(204,204,204,0.3)', drawTicks: false },
         border: { display: false },
         ticks: { padding: 2, maxTicksLimit: 6, color: 'rgba(156, 163, 175, 1)', font: { size: 9 } },
         afterFit: (scale: Scale) => {
@@ -92,7 +103,15 @@ const isIndex = (value: unknown): value is number =>
   imports: [BaseChartDirective, GraphIndicatorComponent],
   providers: [
     provideCharts({
-      registerables: [LineController, LineElement, PointElement, LinearScale, Filler, Tooltip],
+      registerables: [
+        LineController,
+        LineElement,
+        PointElement,
+        LinearScale,
+        Filler,
+        Tooltip,
+        Decimation,
+      ],
     }),
   ],
   template: `
@@ -100,7 +119,7 @@ const isIndex = (value: unknown): value is number =>
       <canvas
         baseChart
         type="line"
-        [data]="chartData()"
+        [data]="chartData"
         [options]="options"
         [legend]="false"
         (chartHover)="onChartHover($event)"
@@ -131,13 +150,19 @@ export class SpeedGraphComponent implements OnChanges {
   /** A record, so a hover at 0 % still shows. */
   protected readonly hoverPos = signal<{ percent: number } | null>(null);
 
-  protected chartData(): ChartData<'line'> {
-    return this.dataSource() as ChartData<'line'>;
-  }
+  private readonly chart = viewChild(BaseChartDirective);
+  /**
+   * What the chart draws: one record for the component's life whose datasets keep their
+   * identity, so a new cut only swaps the point lists and the chart keeps its resolved options.
+   */
+  protected readonly chartData: ChartData<'line'> = { labels: [], datasets: [] };
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['currentTime'] || changes['bounds']) this.setCurrentTimePos(changes);
-    if (changes['dataSource']) this.clearHover();
+    if (changes['dataSource']) {
+      this.clearHover();
+      this.showData(this.dataSource());
+    }
   }
 
   getLineChartOptions(): ChartOptions<'line'> {
@@ -156,7 +181,8 @@ export class SpeedGraphComponent implements OnChanges {
     const index = element?.index;
     const datasetIndex = element?.datasetIndex;
     if (!isIndex(index) || !isIndex(datasetIndex)) return this.clearHover();
-    const data = this.dataSource().datasets[datasetIndex]?.data;
+    // The drawn points: a long line is thinned, so the hovered index counts among them.
+    const data = this.chartData.datasets[datasetIndex]?.data;
     if (!data || data.length === 0 || index >= data.length || data[index] == null) {
       return this.clearHover();
     }
@@ -165,5 +191,18 @@ export class SpeedGraphComponent implements OnChanges {
 
   clearHover(): void {
     this.hoverPos.set(null);
+  }
+
+  private showData(source: LineChartData): void {
+    const drawn = this.chartData;
+    drawn.labels = source.labels;
+    drawn.datasets.length = Math.min(drawn.datasets.length, source.datasets.length);
+    source.datasets.forEach((set, index) => {
+      const kept = drawn.datasets[index];
+      if (kept) Object.assign(kept, set);
+      else drawn.datasets.push({ ...set } as ChartData<'line'>['datasets'][number]);
+    });
+    // The first data is drawn when the chart is made; later cuts redraw it here.
+    this.chart()?.chart?.update();
   }
 }
