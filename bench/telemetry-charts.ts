@@ -109,7 +109,10 @@ async function buildTab(page: Page, base: string, query: string): Promise<number
 
 /** From a new selection in the address to the charts cut to it, less the settle wait. */
 async function cutTab(page: Page, base: string, query: string): Promise<number> {
-  const started = await page.evaluate(() => (window.settledAt = 0) || performance.now());
+  const started = await page.evaluate(() => {
+    window.settledAt = 0;
+    return performance.now();
+  });
   await moveTo(page, `${base}/telemetry//innerOutlet:gallery)${query}`);
   const drawn = await quietDraw(page, started);
   const settled = await page.evaluate(() => window.settledAt);
