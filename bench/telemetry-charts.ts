@@ -357,7 +357,10 @@ try {
     if (kind === 'tab') {
       const build = await buildTab(page, base, queryOf(first));
       const cut = await cutTab(page, base, queryOf(next));
-      if (keep) (figures.tab.build.push(build), figures.tab.cut.push(cut));
+      if (keep) {
+        figures.tab.build.push(build);
+        figures.tab.cut.push(cut);
+      }
     } else {
       const build = await buildPlain(page, item.id, first);
       await quietDraw(page);
@@ -367,7 +370,10 @@ try {
         window.plainCharts = [];
         document.querySelector('.plain-charts')?.remove();
       });
-      if (keep) (figures.plain.build.push(build), figures.plain.cut.push(cut));
+      if (keep) {
+        figures.plain.build.push(build);
+        figures.plain.cut.push(cut);
+      }
     }
   };
   // One of each first, unmeasured, so neither side pays for its first compile alone.
