@@ -210,7 +210,7 @@ function buildPlain(page: Page, mediaId: string, bounds: [number, number]): Prom
         parsing: false,
         normalized: true,
         interaction: { mode: 'index', intersect: false, axis: 'x' },
-        layout: { padding: { top: 10, right: 3, left: 0, bottom: 0 } },
+        layout: { autoPadding: false, padding: { top: 10, right: 3, left: 0, bottom: 0 } },
         plugins: {
           legend: { display: false },
           decimation: { enabled: true, algorithm: 'min-max' },
@@ -224,11 +224,16 @@ function buildPlain(page: Page, mediaId: string, bounds: [number, number]): Prom
             ticks: {
               maxTicksLimit: 10,
               maxRotation: 0,
+              align: 'inner',
               padding: 10,
               font: { size: 10 },
               callback: (value: number) => label(value / 1000),
             },
-            afterFit: (scale: { height: number }) => (scale.height = 40),
+            afterFit: (scale: { height: number; paddingLeft: number; paddingRight: number }) => {
+              scale.height = 40;
+              scale.paddingLeft = 0;
+              scale.paddingRight = 0;
+            },
           },
           y: {
             grid: { color: 'rgba(204,204,204,0.3)', drawTicks: false },

@@ -48,7 +48,11 @@ export function lineChartOptions(): ChartOptions<'line'> {
     parsing: false,
     normalized: true,
     interaction: { mode: 'index', intersect: false, axis: 'x' },
-    layout: { padding: { top: PLOT_INSET.top, right: PLOT_INSET.right, left: 0, bottom: 0 } },
+    // No room made for overhanging labels: the plot must stay where PLOT_INSET says.
+    layout: {
+      autoPadding: false,
+      padding: { top: PLOT_INSET.top, right: PLOT_INSET.right, left: 0, bottom: 0 },
+    },
     plugins: {
       legend: { display: false },
       // A long stream is drawn as the lowest and highest value per pixel column, its peaks kept.
@@ -71,6 +75,8 @@ export function lineChartOptions(): ChartOptions<'line'> {
           autoSkip: true,
           maxRotation: 0,
           minRotation: 0,
+          // The outer labels lean inwards, so none overhangs the chart's edges.
+          align: 'inner',
           padding: 10,
           color: 'rgba(156, 163, 175, 1)',
           font: { size: 10 },
@@ -78,6 +84,9 @@ export function lineChartOptions(): ChartOptions<'line'> {
         },
         afterFit: (scale: Scale) => {
           scale.height = PLOT_INSET.bottom;
+          // The labels' gap below the axis would otherwise also be kept free at both ends.
+          scale.paddingLeft = 0;
+          scale.paddingRight = 0;
         },
       },
       y: {
