@@ -163,11 +163,9 @@ test('the indicator layer lies over each chart’s real plot area', async () => 
       };
     });
     expect(geometry, `grid lines of chart ${index}`).not.toBeNull();
+    const { plot, layer } = geometry!;
     for (const side of ['left', 'right', 'top', 'bottom'] as const) {
-      expect(
-        Math.abs(geometry.plot[side] - geometry.layer[side]),
-        `${index} ${side}`,
-      ).toBeLessThanOrEqual(1.5);
+      expect(Math.abs(plot[side] - layer[side]), `${index} ${side}`).toBeLessThanOrEqual(1.5);
     }
   }
 });

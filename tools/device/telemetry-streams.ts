@@ -1,5 +1,6 @@
 // Camera telemetry streams (GPMF style) made up for a sample video.
 import { createRequire } from 'node:module';
+import { BoundedCache } from './bounded-cache.ts';
 import { hashText } from './random.ts';
 import type { MediaItem } from './records.ts';
 
@@ -19,6 +20,8 @@ const MOTION_SAMPLES = 3600;
 export const LONG_TELEMETRY_SAMPLES = 20_000;
 /** Streams past this length are sent in the compressed text form, as the device does for big ones. */
 const COMPRESS_ABOVE_BYTES = 64 * 1024;
+/** Made payloads, kept since compressing a long stream takes a while and they never change. */
+const payloads = new BoundedCache<string, string>(64);
 
 const round = (value: number, digits: number): number => Number(value.toFixed(digits));
 
@@ -101,8 +104,14 @@ export function telemetryEntries(
   return types
     .filter((type, index) => carried.includes(type) && types.indexOf(type) === index)
     .map((type) => {
-      const json = JSON.stringify({ samples: samplesOf(item, type, samples) });
-      const data = json.length > COMPRESS_ABOVE_BYTES ? lzString.compressToBase64(json) : json;
+      // Everything the samples are made from is in the key.
+      const key = [item.id, type, samples, item.capturedAt, item.video?.duration]
+        .concat([item.gpsLatitude, item.gpsLongitude].map(String))
+        .join('|');
+      const data = payloads.get(key, () => {
+        const json = JSON.stringify({ samples: samplesOf(item, type, samples) });
+        return json.length > COMPRESS_ABOVE_BYTES ? lzString.compressToBase64(json) : json;
+      });
       return { type, data };
     });
 }
