@@ -219,6 +219,7 @@ function buildPlain(page: Page, mediaId: string, bounds: [number, number]): Prom
         scales: {
           x: {
             type: 'linear',
+            bounds: 'data',
             grid: { display: false },
             border: { display: false },
             ticks: {

@@ -68,6 +68,8 @@ export function lineChartOptions(): ChartOptions<'line'> {
     scales: {
       x: {
         type: 'linear',
+        // From the first to the last point shown, as the current-time line reckons.
+        bounds: 'data',
         grid: { display: false },
         border: { display: false },
         ticks: {
