@@ -54,8 +54,9 @@ test('zoom, pan and reset with the mouse and keys; the hint shows on the first p
 
   // The photo's own pixel size, but at least double, about the pointer.
   await page.mouse.dblclick(centre.x, centre.y);
+  const target = Math.min(8, Math.max(2, sizes.natural / sizes.fitted));
+  await expect.poll(async () => (await view(page)).scale).toBeCloseTo(target, 3);
   const zoomed = await view(page);
-  expect(zoomed.scale).toBeCloseTo(Math.min(8, Math.max(2, sizes.natural / sizes.fitted)), 3);
   await expect(page.getByText('Double-click or scroll to zoom')).toBeHidden();
   await expect(page.locator('.photo-stage--zoomed')).toHaveCSS('cursor', 'grab');
 
@@ -65,17 +66,16 @@ test('zoom, pan and reset with the mouse and keys; the hint shows on the first p
   await page.mouse.move(centre.x + 40, centre.y + 10, { steps: 4 });
   await expect(page.locator('.photo-stage--dragging')).toHaveCSS('cursor', 'grabbing');
   await page.mouse.up();
-  const panned = await view(page);
-  expect(panned.x).toBeCloseTo(zoomed.x + 40, 0);
+  await expect.poll(async () => (await view(page)).x).toBeCloseTo(zoomed.x + 40, 0);
 
   // "Escape" while zoomed resets; the wheel zooms in again; "0" resets.
   await page.keyboard.press('Escape');
-  expect(await view(page)).toEqual({ scale: 1, x: 0, y: 0 });
+  await expect.poll(() => view(page)).toEqual({ scale: 1, x: 0, y: 0 });
   await page.mouse.move(centre.x, centre.y);
   await page.mouse.wheel(0, -100);
   await expect.poll(async () => (await view(page)).scale).toBeCloseTo(Math.exp(0.2), 3);
   await page.keyboard.press('0');
-  expect(await view(page)).toEqual({ scale: 1, x: 0, y: 0 });
+  await expect.poll(() => view(page)).toEqual({ scale: 1, x: 0, y: 0 });
 
   // Another photo: no hint, since it was seen.
   await page.evaluate((address) => {
@@ -112,6 +112,6 @@ test('a photo that fails to load says so; one on an unplugged drive asks for it'
   await expect(unplugged.locator('app-media-photo app-drive-offline')).toContainText(
     `Connect ${drive.label}`,
   );
-  await expect(unplugged.locator('app-photo-viewer img')).not.toHaveAttribute('src');
+  await expect(unplugged.locator('app-photo-viewer img')).toHaveCount(0);
   await unplugged.close();
 });
