@@ -9,8 +9,10 @@ import {
   distinctUntilChanged,
   EMPTY,
   map,
+  merge,
   shareReplay,
   switchMap,
+  take,
   type Observable,
 } from 'rxjs';
 import { MEDIA_ID_PARAM } from '../../guards/route-media-id';
@@ -158,9 +160,17 @@ export class TelemetryContainerComponent {
 
   protected readonly currentTime = toSignal(this.currentTime$, { initialValue: 0 });
   protected readonly bounds = toSignal(this.bounds$, { initialValue: null });
-  protected readonly speedCards = toSignal(this.speedCards$, {
-    initialValue: buildSpeedOverview(null, 0, null),
-  });
+  /** Zeros in the user's units until the first cut of the speed chart arrives. */
+  protected readonly speedCards = toSignal(
+    merge(
+      this.units$.pipe(
+        take(1),
+        map((units) => buildSpeedOverview(null, 0, units)),
+      ),
+      this.speedCards$,
+    ),
+    { initialValue: buildSpeedOverview(null, 0, null) },
+  );
   protected readonly chartData: Record<ChartKey, () => LineChartData> = {
     speed: toSignal(this.charts.speed, { initialValue: EMPTY_CHART }),
     gravity: toSignal(this.charts.gravity, { initialValue: EMPTY_CHART }),
