@@ -213,7 +213,7 @@ function buildPlain(page: Page, mediaId: string, bounds: [number, number]): Prom
         layout: { autoPadding: false, padding: { top: 10, right: 3, left: 0, bottom: 0 } },
         plugins: {
           legend: { display: false },
-          decimation: { enabled: true, algorithm: 'min-max' },
+          decimation: { enabled: true, algorithm: 'lttb', samples: 500 },
           tooltip: { mode: 'index', intersect: false },
         },
         scales: {

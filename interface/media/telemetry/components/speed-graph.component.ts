@@ -55,8 +55,9 @@ export function lineChartOptions(): ChartOptions<'line'> {
     },
     plugins: {
       legend: { display: false },
-      // A long stream is drawn as the lowest and highest value per pixel column, its peaks kept.
-      decimation: { enabled: true, algorithm: 'min-max' },
+      // A long stream is drawn through 500 of its own points chosen to keep its shape, so a new
+      // cut of 20 000 samples redraws within a frame.
+      decimation: { enabled: true, algorithm: 'lttb', samples: 500 },
       tooltip: {
         mode: 'index',
         intersect: false,
