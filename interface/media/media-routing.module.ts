@@ -3,18 +3,14 @@ import { RouterModule, type Route, type Routes } from '@angular/router';
 import { MediaKindGuard } from './guards/media-kind.guard';
 import { MEDIA_ID_PARAM } from './guards/route-media-id';
 import { CreateMomentContainerComponent } from './moment/create-moment-container.component';
-import {
-  MediaPagePlaceholderComponent,
-  MediaTabPlaceholderComponent,
-} from './placeholder/media-page-placeholder.component';
+import { MediaPhotoComponent } from './photo/media-photo.component';
 import { MediaResolver } from './resolvers/media.resolver';
 import { MediaTelemetryResolver } from './resolvers/media-telemetry.resolver';
 import { OverviewContainerComponent } from './overview';
 import { RelatedContainerComponent } from './related/related-container.component';
 import { VideoSpriteResolver } from './resolvers/video-sprite.resolver';
+import { TelemetryContainerComponent } from './telemetry/containers/telemetry-container.component';
 import { MediaVideoComponent, VIDEO_SPRITE_DATA } from './video/media-video.component';
-
-const tab = (path: string): Route => ({ path, component: MediaTabPlaceholderComponent });
 
 // A tab the kind lacks matches here, so the guard rewrites it to the kind's first tab.
 const unknownTab: Route = { path: ':tab', canActivate: [MediaKindGuard], children: [] };
@@ -34,13 +30,13 @@ export const mediaRoutes: Routes = [
           { path: 'overview', component: OverviewContainerComponent },
           { path: 'create-moment', component: CreateMomentContainerComponent },
           { path: 'related', component: RelatedContainerComponent },
-          tab('telemetry'),
+          { path: 'telemetry', component: TelemetryContainerComponent },
           unknownTab,
         ],
       },
       {
         path: 'photo',
-        component: MediaPagePlaceholderComponent,
+        component: MediaPhotoComponent,
         canActivate: [MediaKindGuard],
         children: [
           { path: '', pathMatch: 'full', redirectTo: 'overview' },

@@ -40,6 +40,7 @@ describe('parseDeviceArgs', () => {
     ],
     [['--library-size', '5000'], { ...DEFAULTS, librarySize: 5000 }],
     [['--jobs', '2000', '--cloud-items', '40'], { ...DEFAULTS, jobCount: 2000, cloudItems: 40 }],
+    [['--long-telemetry'], { ...DEFAULTS, telemetrySamples: 20_000 }],
     [['--state-file', '/tmp/device.json'], { ...DEFAULTS, stateFile: '/tmp/device.json' }],
     [
       ['--fail-job', 'media.reverse-geocoding', '--cancel-job', 'media.sprite-generation'],

@@ -4,6 +4,7 @@ import type { AnnounceOptions } from './announcer.ts';
 import { DEVICE_CALLS, isDeviceCall, type CallFault, type DeviceCall } from './faults.ts';
 import { HEALTH_MODES, type HealthMode } from './health.ts';
 import { MAX_LIBRARY_SIZE, SAMPLE_LIBRARY_SIZE } from './sample-library.ts';
+import { LONG_TELEMETRY_SAMPLES } from './telemetry-streams.ts';
 import type { DeviceOptions } from './server.ts';
 
 export const DEFAULT_DEVICE_PORT = 3801;
@@ -41,6 +42,7 @@ export const USAGE = `Usage: npm run device -- [options]
   --slow-call <call>:<ms>  this call answers only after <ms> (repeatable)
   --plan <mode>            the account's cloud plan: ${PLAN_MODES.join(', ')} (default active)
   --telemetry-interval <ms> time between telemetry pushes (default ${DEFAULT_TELEMETRY_INTERVAL_MS}; 0 none)
+  --long-telemetry         give each video's camera telemetry streams ${LONG_TELEMETRY_SAMPLES} samples
   --update-ready <version> offer this version as a ready device update
   --state-file <path>      keep accounts and issued tokens in this file across restarts
   --help                   show this text`;
@@ -103,6 +105,7 @@ export function parseDeviceArgs(
         'slow-call': { type: 'string', multiple: true },
         plan: { type: 'string' },
         'telemetry-interval': { type: 'string' },
+        'long-telemetry': { type: 'boolean' },
         'update-ready': { type: 'string' },
         'state-file': { type: 'string' },
         help: { type: 'boolean' },
@@ -184,6 +187,7 @@ export function parseDeviceArgs(
   if (values['cloud-items'] !== undefined) {
     options.cloudItems = integer('cloud-items', values['cloud-items'], 0, 10_000);
   }
+  if (values['long-telemetry']) options.telemetrySamples = LONG_TELEMETRY_SAMPLES;
   if (values['update-ready'] !== undefined) options.availableVersion = values['update-ready'];
   if (values['state-file'] !== undefined) {
     if (values['state-file'] === '') throw new UsageError('--state-file takes a file path');

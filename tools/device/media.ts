@@ -77,7 +77,7 @@ function ids(body: Record<string, unknown>): string[] {
 
 /** The `media` resource. */
 export const mediaModule =
-  (context: DeviceContext): DeviceModule =>
+  (context: DeviceContext, telemetrySamples?: number): DeviceModule =>
   (router) => {
     const library = context.library;
     const view = (item: MediaItem): MediaItem => library.view(item);
@@ -280,7 +280,9 @@ export const mediaModule =
       '/media/:id/load/telemetry',
       authorised(context, ({ params, query }) => {
         const target = item(params);
-        return target.kind === 'video' ? telemetryEntries(target, query.getAll('types')) : [];
+        return target.kind === 'video'
+          ? telemetryEntries(target, query.getAll('types'), telemetrySamples)
+          : [];
       }),
     );
 

@@ -64,6 +64,8 @@ export interface DeviceOptions {
   plan?: PlanMode;
   /** Pushes a telemetry snapshot at this interval; 0 (default) pushes none by itself. */
   telemetryIntervalMs?: number;
+  /** Samples in each camera telemetry stream of a video (a few thousand unless given). */
+  telemetrySamples?: number;
   /** Offers this version as a ready update. */
   availableVersion?: string;
   /** How long an update restart takes. */
@@ -186,7 +188,7 @@ export async function startDevice(options: DeviceOptions = {}): Promise<Device> 
       context,
       MAPS_THEMES.map((theme) => theme.value),
     ),
-    mediaModule(context),
+    mediaModule(context, options.telemetrySamples),
     momentsModule(context, momentRequests),
     jobsModule(context),
     drivesModule(context),

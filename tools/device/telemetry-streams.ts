@@ -13,29 +13,31 @@ interface Sample {
   value: number[];
 }
 
-const GPS_STEP_MS = 500;
-const IMU_STEP_MS = 250;
+/** Samples per stream, spread over the video, so a chart has a few thousand points to draw. */
+const GPS_SAMPLES = 2400;
+const MOTION_SAMPLES = 3600;
+/** Samples per stream of the long streams (`--long-telemetry`). */
+export const LONG_TELEMETRY_SAMPLES = 20_000;
 /** Streams past this length are sent in the compressed text form, as the device does for big ones. */
 const COMPRESS_ABOVE_BYTES = 64 * 1024;
-
-/** Answers kept per item and type: making and compressing a long stream takes the device a while. */
-const ANSWER_CACHE_ENTRIES = 256;
-const answers = new BoundedCache<string, string>(ANSWER_CACHE_ENTRIES);
+/** Made payloads, kept since compressing a long stream takes a while and they never change. */
+const payloads = new BoundedCache<string, string>(64);
 
 const round = (value: number, digits: number): number => Number(value.toFixed(digits));
 
-function times(durationSeconds: number, stepMs: number): number[] {
-  const count = Math.max(1, Math.floor((durationSeconds * 1000) / stepMs));
-  return Array.from({ length: count }, (_, index) => index * stepMs);
+/** `count` sample times in whole milliseconds, evenly over the video. */
+function times(durationSeconds: number, count: number): number[] {
+  const span = Math.max(durationSeconds, 1) * 1000;
+  return Array.from({ length: count }, (_, index) => Math.floor((index * span) / count));
 }
 
-function gpsSamples(item: MediaItem, withPrecision: boolean): Sample[] {
+function gpsSamples(item: MediaItem, withPrecision: boolean, count: number): Sample[] {
   if (item.gpsLatitude === null || item.gpsLongitude === null) return [];
   const seed = hashText(item.id);
   const start = Date.parse(item.capturedAt);
   const duration = item.video?.duration ?? 0;
   const radius = 0.002 + (seed % 10) * 0.0003;
-  return times(duration, GPS_STEP_MS).map((cts) => {
+  return times(duration, count).map((cts) => {
     const angle = (cts / 1000 / Math.max(duration, 1)) * Math.PI * 1.5 + (seed % 7);
     const speed = 4 + 3 * Math.sin(cts / 9000 + seed) + ((seed >> 3) % 5);
     const value = [
@@ -50,10 +52,15 @@ function gpsSamples(item: MediaItem, withPrecision: boolean): Sample[] {
   });
 }
 
-function axisSamples(item: MediaItem, scale: number, offset: [number, number, number]): Sample[] {
+function axisSamples(
+  item: MediaItem,
+  scale: number,
+  offset: [number, number, number],
+  count: number,
+): Sample[] {
   const seed = hashText(`${item.id}:${scale}`);
   const start = Date.parse(item.capturedAt);
-  return times(item.video?.duration ?? 0, IMU_STEP_MS).map((cts) => {
+  return times(item.video?.duration ?? 0, count).map((cts) => {
     const t = cts / 1000;
     return {
       cts,
@@ -67,43 +74,42 @@ function axisSamples(item: MediaItem, scale: number, offset: [number, number, nu
   });
 }
 
-function samplesOf(item: MediaItem, type: string): Sample[] {
+function samplesOf(item: MediaItem, type: string, count?: number): Sample[] {
   switch (type) {
     case 'GPS5':
-      return gpsSamples(item, false);
+      return gpsSamples(item, false, count ?? GPS_SAMPLES);
     case 'GPS9':
-      return gpsSamples(item, true);
+      return gpsSamples(item, true, count ?? GPS_SAMPLES);
     case 'ACCL':
-      return axisSamples(item, 2.5, [0, 9.81, 0]);
+      return axisSamples(item, 2.5, [0, 9.81, 0], count ?? MOTION_SAMPLES);
     case 'GRAV':
-      return axisSamples(item, 0.1, [0, 1, 0]);
+      return axisSamples(item, 0.1, [0, 1, 0], count ?? MOTION_SAMPLES);
     case 'GYRO':
-      return axisSamples(item, 0.8, [0, 0, 0]);
+      return axisSamples(item, 0.8, [0, 0, 0], count ?? MOTION_SAMPLES);
     default:
       return [];
   }
 }
 
-/** The telemetry answer of an item: one `{ type, data }` entry per asked type it carries. */
+/**
+ * The telemetry answer of an item: one `{ type, data }` entry per asked type it carries, each
+ * with `samples` samples when given.
+ */
 export function telemetryEntries(
   item: MediaItem,
   types: readonly string[],
+  samples?: number,
 ): { type: string; data: string }[] {
   const carried = item.telemetry ?? [];
   return types
     .filter((type, index) => carried.includes(type) && types.indexOf(type) === index)
     .map((type) => {
-      // Everything the samples are made from is in the key, so an edited item gets new ones.
-      const key = JSON.stringify([
-        type,
-        item.id,
-        item.capturedAt,
-        item.video?.duration ?? 0,
-        item.gpsLatitude,
-        item.gpsLongitude,
-      ]);
-      const data = answers.get(key, () => {
-        const json = JSON.stringify({ samples: samplesOf(item, type) });
+      // Everything the samples are made from is in the key.
+      const key = [item.id, type, samples, item.capturedAt, item.video?.duration]
+        .concat([item.gpsLatitude, item.gpsLongitude].map(String))
+        .join('|');
+      const data = payloads.get(key, () => {
+        const json = JSON.stringify({ samples: samplesOf(item, type, samples) });
         return json.length > COMPRESS_ABOVE_BYTES ? lzString.compressToBase64(json) : json;
       });
       return { type, data };
