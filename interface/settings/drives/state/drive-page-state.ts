@@ -207,7 +207,7 @@ export interface DrivesViewInput {
   libraryDrives: readonly LibraryDrive[];
   loading: boolean;
   settingUp: ReadonlySet<string>;
-  newDrives: ReadonlyMap<string, LoadedDrive>;
+  newDrives: ReadonlyMap<string, DriveFacts>;
   running: ReadonlySet<string>;
 }
 
