@@ -46,7 +46,7 @@ export function driveChanges(
     <form [formGroup]="form" (ngSubmit)="save()">
       <h2 mat-dialog-title>Edit drive</h2>
       <mat-dialog-content class="content">
-        <mat-form-field appearance="outline" class="name">
+        <mat-form-field appearance="outline" class="name" subscriptSizing="dynamic">
           <mat-label>Name</mat-label>
           <input
             matInput
