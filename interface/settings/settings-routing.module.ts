@@ -4,6 +4,7 @@ import { AuthGuard } from '../core/guards/auth.guard';
 import { ConnectionGuard } from '../core/guards/connection.guard';
 import { AccountComponent } from './account/account.component';
 import { AccountInterfaceComponent } from './account/preferences/account-interface.component';
+import { DrivesComponent } from './drives/drives.component';
 import { ImportComponent } from './import/computer/import.component';
 import { ImportSelectionComponent } from './import/selection/import-selection.component';
 import { AccountIndexComponent } from './shell/account-index.component';
@@ -48,10 +49,7 @@ export const settingsRoutes: Routes = [
         { path: 'system', canActivate: [ConnectionGuard] },
         { placeholder: 'System', icon: 'gears' },
       ),
-      placeholder(
-        { path: 'drives', canActivate: [ConnectionGuard] },
-        { placeholder: 'Drives', icon: 'hdd' },
-      ),
+      { path: 'drives', component: DrivesComponent, canActivate: [ConnectionGuard] },
       {
         path: 'drives/:deviceKey/import',
         component: ImportSelectionComponent,

@@ -65,6 +65,9 @@ export class DriveActions {
         if (answer.mountPoint) {
           this.drives.state.removeOne(drive.path);
           const mounted: TrackedDrive = {
+            size: 0,
+            available: 0,
+            used: 0,
             ...drive,
             path: answer.mountPoint,
             mounted: true,

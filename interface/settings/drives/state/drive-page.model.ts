@@ -27,23 +27,28 @@ export interface DriveScanFields {
 /** A connected library drive with its capacity and the state of its check. */
 export type TrackedDrive = ConnectedDrive & Partial<DriveCapacity> & DriveScanFields;
 
+/** A drive's facts, its figures unknown while not measured. */
+export type DriveFacts = Omit<ConnectedDrive, 'size' | 'used' | 'available'> &
+  Partial<DriveCapacity>;
+
+/** A drive that may carry the state of its check. */
+export type ScanDrive = DriveFacts & Partial<DriveScanFields>;
+
 /** The record a card shows: a drive with the library's name, colour and counts. */
-export type DriveCard = (ConnectedDrive | TrackedDrive) &
-  Partial<DriveCapacity> &
-  Partial<DriveScanFields> & {
-    label?: string;
-    color?: string;
-    lastSyncedAt?: string;
-    mediaCount?: number;
-    /** An import from this drive is running. */
-    importing?: boolean;
-  };
+export type DriveCard = ScanDrive & {
+  label?: string;
+  color?: string;
+  lastSyncedAt?: string;
+  mediaCount?: number;
+  /** An import from this drive is running. */
+  importing?: boolean;
+};
 
 /** One card of the drives page. */
 export interface DriveItem {
   libraryDrive?: LibraryDrive;
   /** None while the library drive is not connected. */
-  drive?: TrackedDrive | (ConnectedDrive & Partial<DriveCapacity>);
+  drive?: ScanDrive;
   card: DriveCard;
   blocker?: DriveBlocker;
   /** Being set up. */
@@ -65,9 +70,6 @@ export interface DrivePageState {
   /** What the last event removed. */
   forgotten: TrackedDrive[];
 }
-
-/** A drive the queue checks: a tracked or a connected drive. */
-export type ScanDrive = ConnectedDrive | TrackedDrive;
 
 export interface ScanEntry {
   /** Replaced by the drive as the device reports it when its check starts. */
