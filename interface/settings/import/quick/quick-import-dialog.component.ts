@@ -13,8 +13,8 @@ import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/materia
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { startWith } from 'rxjs';
 import { StorageDriveListSelectComponent } from '../../../core/controls/storage-drive-select/storage-drive-list-select.component';
-import type { LibraryDriveKind } from '../../../core/models';
 import { NiceBytesPipe } from '../../../core/shared/pipes/nice-bytes.pipe';
+import { QUICK_IMPORT_CHOOSE, type QuickImportDialogData } from '../../drives/drive-import-hooks';
 import type { ImportNotice, ImportSummary } from '../listing/import-listing.model';
 import { ImportNoticesComponent } from '../parts/import-notices.component';
 import { ImportSelectionController } from '../selection/import-selection.controller';
@@ -26,15 +26,8 @@ import {
   quickImportWarnings,
 } from './quick-import-texts';
 
-export interface QuickImportDialogData {
-  deviceKey: string;
-  /** The drive's display name. */
-  label: string;
-  kind: LibraryDriveKind;
-}
-
 /** "started" after an import began, "choose" to pick on the import page; nothing otherwise. */
-export type QuickImportResult = 'started' | 'choose';
+export type QuickImportResult = 'started' | typeof QUICK_IMPORT_CHOOSE;
 
 /** Imports everything new from a drive in one step. */
 @Component({
@@ -107,7 +100,7 @@ export class QuickImportDialogComponent implements OnInit {
 
   onChoose(): void {
     this.controller.handOffSelection();
-    this.dialogRef.close('choose');
+    this.dialogRef.close(QUICK_IMPORT_CHOOSE);
   }
 
   protected cancel(): void {
