@@ -5,6 +5,8 @@ import { ConnectionGuard } from '../core/guards/connection.guard';
 import { AccountComponent } from './account/account.component';
 import { AccountInterfaceComponent } from './account/preferences/account-interface.component';
 import { DrivesComponent } from './drives/drives.component';
+import { ImportComponent } from './import/computer/import.component';
+import { ImportSelectionComponent } from './import/selection/import-selection.component';
 import { AccountIndexComponent } from './shell/account-index.component';
 import { leaveCheckGuard } from './shell/leave-check.guard';
 import {
@@ -37,27 +39,23 @@ export const settingsRoutes: Routes = [
       ),
       { path: 'interface', component: AccountInterfaceComponent, canActivate: [ConnectionGuard] },
       { path: 'import', pathMatch: 'full', redirectTo: 'drives' },
-      placeholder(
-        {
-          path: 'import/:deviceKey',
-          canActivate: [ConnectionGuard],
-          canDeactivate: [leaveCheckGuard],
-        },
-        { placeholder: 'Import from this computer', icon: 'upload' },
-      ),
+      {
+        path: 'import/:deviceKey',
+        component: ImportComponent,
+        canActivate: [ConnectionGuard],
+        canDeactivate: [leaveCheckGuard],
+      },
       placeholder(
         { path: 'system', canActivate: [ConnectionGuard] },
         { placeholder: 'System', icon: 'gears' },
       ),
       { path: 'drives', component: DrivesComponent, canActivate: [ConnectionGuard] },
-      placeholder(
-        {
-          path: 'drives/:deviceKey/import',
-          canActivate: [ConnectionGuard],
-          data: { fillContent: true },
-        },
-        { placeholder: 'Import from a drive', icon: 'download' },
-      ),
+      {
+        path: 'drives/:deviceKey/import',
+        component: ImportSelectionComponent,
+        canActivate: [ConnectionGuard],
+        data: { fillContent: true },
+      },
       { path: 'storage-drives', redirectTo: 'drives' },
     ],
   },

@@ -2,6 +2,8 @@ import { NgModule } from '@angular/core';
 import { MatDialogModule } from '@angular/material/dialog';
 import { AccountController } from './account/account.controller';
 import { SettingsStatsService } from './account/stats/settings-stats.service';
+import { QUICK_IMPORT_DIALOG } from './drives/drive-import-hooks';
+import { QuickImportDialogComponent } from './import/quick/quick-import-dialog.component';
 import { SettingsRoutingModule } from './settings-routing.module';
 
 /** The settings: their routes, and the services every settings page shares. */
@@ -9,6 +11,10 @@ import { SettingsRoutingModule } from './settings-routing.module';
   // The feature's own dialog service, so its dialogs reach the feature's services.
   imports: [MatDialogModule, SettingsRoutingModule],
   // One of each for the loaded feature, living as long as it.
-  providers: [AccountController, SettingsStatsService],
+  providers: [
+    AccountController,
+    SettingsStatsService,
+    { provide: QUICK_IMPORT_DIALOG, useValue: QuickImportDialogComponent },
+  ],
 })
 export class SettingsModule {}
