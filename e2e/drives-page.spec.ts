@@ -71,7 +71,7 @@ test('a drive plugged in is set up as a media drive, checked and ejected', async
   // A media drive opens its import page at once.
   await expect(page).toHaveURL(`${stage.origin}/settings/drives/uuid-e2e-cam-card/import`);
   await expect(page.getByText('"CAM CARD" is now a media drive')).toBeVisible();
-  await page.getByRole('link', { name: 'Drives' }).click();
+  await page.locator('#settings-navigation').getByRole('link', { name: 'Drives' }).click();
 
   const media = section(page, 'Media drives').getByRole('article', { name: 'CAM CARD' });
   await expect(media.getByText('Ready to import')).toBeVisible();
