@@ -113,7 +113,7 @@ test('an unmounted drive is mounted and set up as a storage drive that is alread
   await page.close();
 });
 
-test('a library drive is renamed, and a disconnected one forgotten by its name', async () => {
+test('a library drive is renamed and its footage viewed, and a disconnected one forgotten by its name', async () => {
   const page = await openDrives();
   const ssd = card(page, 'Library SSD');
   await ssd.getByRole('button', { name: 'Edit Drive' }).click();
@@ -140,5 +140,9 @@ test('a library drive is renamed, and a disconnected one forgotten by its name',
   await expect(notice(page)).toHaveText('"Archive HDD" was forgotten');
   await expect(card(page, 'Archive HDD')).toHaveCount(0);
   expect(await overflow(page)).toEqual({ wide: false, dialogs: false });
+
+  // The library opens on the drive's footage.
+  await card(page, 'Studio SSD').getByRole('button', { name: 'View Footage' }).click();
+  await expect(page).toHaveURL(/\/media\/\(innerOutlet:gallery\)\?driveId=/);
   await page.close();
 });
