@@ -3,6 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
+import type { ErrorStateMatcher } from '@angular/material/core';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { map } from 'rxjs';
@@ -46,19 +47,18 @@ export function driveChanges(
     <form [formGroup]="form" (ngSubmit)="save()">
       <h2 mat-dialog-title>Edit drive</h2>
       <mat-dialog-content class="content">
-        <mat-form-field appearance="outline" class="name">
+        <mat-form-field appearance="outline" class="name" subscriptSizing="dynamic">
           <mat-label>Name</mat-label>
           <input
             matInput
             cdkFocusInitial
             formControlName="label"
             autocomplete="off"
+            [errorStateMatcher]="showWhileInvalid"
             [maxlength]="labelMaxLength"
           />
           <mat-hint>Shown in Telvora instead of the drive's model name.</mat-hint>
-          @if (form.controls.label.invalid) {
-            <mat-error>Enter a name for this drive</mat-error>
-          }
+          <mat-error>Enter a name for this drive</mat-error>
         </mat-form-field>
         <fieldset class="color">
           <legend>Color</legend>
@@ -99,6 +99,10 @@ export class DriveEditDialogComponent {
   private readonly data = inject<DriveEditDialogData>(MAT_DIALOG_DATA);
 
   readonly labelMaxLength = DRIVE_NAME_MAX_LENGTH;
+  /** The name's error shows as soon as the name is invalid, not only once the field is left. */
+  protected readonly showWhileInvalid: ErrorStateMatcher = {
+    isErrorState: (control) => !!control?.invalid,
+  };
   readonly form = new FormGroup({
     label: new FormControl(this.data.drive.label ?? '', {
       nonNullable: true,
