@@ -7,7 +7,7 @@ describe('upload sessions', () => {
   afterEach(() => device?.close());
 
   async function session(): Promise<
-    [DeviceClient, string, (name: string, body: Uint8Array) => Promise<unknown>]
+    [DeviceClient, string, (name: string, body: Buffer) => Promise<unknown>]
   > {
     device = await startDevice({ jobRunMs: 0 });
     const client = await new DeviceClient(device).signIn();
@@ -16,7 +16,7 @@ describe('upload sessions', () => {
       deviceKey: ssd.deviceKey,
     });
     const id = opened.body.sessionId;
-    const put = async (name: string, body: Uint8Array) => {
+    const put = async (name: string, body: Buffer) => {
       const query = new URLSearchParams({ name, lastModified: '1700000000000' });
       const response = await fetch(
         `${device!.url}/ingest/uploads/${encodeURIComponent(id)}/files?${query}`,
@@ -27,7 +27,7 @@ describe('upload sessions', () => {
             'x-app-uid': client.uid,
             'content-type': 'video/mp4',
           },
-          body,
+          body: new Blob([new Uint8Array(body)]),
         },
       );
       return response.json();
@@ -37,13 +37,13 @@ describe('upload sessions', () => {
 
   it('answers each file and never stores one under the name it was sent with', async () => {
     const [client, id, put] = await session();
-    const clip = new Uint8Array(64).fill(3);
+    const clip = Buffer.alloc(64, 3);
     const answers = [
       await put('../../outside/evil.mp4', clip),
       await put('copy.mp4', clip),
-      await put('empty.jpg', new Uint8Array(0)),
-      await put('notes.txt', new Uint8Array(4).fill(1)),
-      await put('a b&c.MOV', new Uint8Array(8).fill(9)),
+      await put('empty.jpg', Buffer.alloc(0)),
+      await put('notes.txt', Buffer.alloc(4, 1)),
+      await put('a b&c.MOV', Buffer.alloc(8, 9)),
     ];
     expect(answers.map((answer) => (answer as { status: string }).status)).toEqual([
       'imported',
