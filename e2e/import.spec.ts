@@ -65,6 +65,11 @@ test('quick import hands its list to the selection page, which imports what is t
   await list.getByRole('searchbox', { name: 'Search this drive' }).fill('');
   await expect(list.getByText('Select everything on this drive')).toBeVisible();
   expect(await overflow(page)).toEqual({ wide: false, dialogs: false });
+  // A narrow window puts the notices under the list; nothing runs out of it.
+  await page.setViewportSize({ width: 820, height: 800 });
+  await expect(page.getByRole('heading', { name: 'Things to know' })).toBeVisible();
+  expect(await overflow(page)).toEqual({ wide: false, dialogs: false });
+  await page.setViewportSize({ width: 1600, height: 1000 });
 
   await page.getByRole('button', { name: /^Import 3 unique media items$/ }).click();
   await expect(page).toHaveURL(`${stage.origin}/settings/drives`);

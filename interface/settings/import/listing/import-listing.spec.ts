@@ -46,6 +46,47 @@ describe('tree and arrangements', () => {
     ]);
   });
 
+  it('sorts a folder of plain names exactly as the collator does', () => {
+    const names = [
+      'a_b.mp4',
+      'a.b.mp4',
+      'a-b.mp4',
+      'a b.mp4',
+      'ab.mp4',
+      'a~b.mp4',
+      'a(1).mp4',
+      'a1.mp4',
+      'A2.mp4',
+      'a10.mp4',
+      'a9z.mp4',
+      'b.mp4',
+      'Z!.mp4',
+      '_first.mp4',
+      '007.mp4',
+      '8.mp4',
+      'éa.mp4',
+      'eb.mp4',
+      'Ézz10',
+      'ezz9',
+      'clip10',
+      'clip2',
+      'Clip3',
+      'x+y',
+      'x=y',
+      'x@y',
+      'x[y]',
+      'x{y}',
+      'x#1',
+      'x$1',
+      "x'1",
+    ];
+    const root = buildImportTree(
+      names.map((name) => file(name)),
+      'Cam',
+    );
+    expect(root.files.map((entry) => entry.relativePath)).toEqual([...names].sort(naturalCompare));
+  });
+
   it('cuts paths at every run of slashes and backslashes', () => {
     const root = buildImportTree(
       [file('a\\b\\one.mp4'), file('/a/b/two.mp4'), file('a//b/three.mp4'), file('top.mp4')],

@@ -24,24 +24,26 @@ export const naturalCompare = (a: string, b: string): number => collator.compare
 interface FileFacts {
   name: string;
   folders: string[];
-  lowerName: string;
-  day: string;
+  lowerName?: string;
+  day?: string;
+  /** Sorts as `naturalCompare` sorts plain-ASCII names; null for any other name. */
+  sortKey?: string | null;
+  trail?: string;
 }
 
-// The facts of a file are read once; a listing is arranged many times over the same files.
+// The facts of a file are read once, each when first needed; a listing is arranged many times
+// over the same files.
 const facts = new WeakMap<ImportFile, FileFacts>();
 
 function factsOf(file: ImportFile): FileFacts {
   let known = facts.get(file);
   if (!known) {
-    const pieces = file.relativePath.split(/[/\\]+/).filter((piece) => piece !== '');
-    const name = pieces.length ? pieces[pieces.length - 1] : file.relativePath;
-    known = {
-      name,
-      folders: pieces.slice(0, -1),
-      lowerName: name.toLocaleLowerCase(),
-      day: dayKeyOf(file.modifiedAt),
-    };
+    const path = file.relativePath;
+    // Most paths have single forward slashes only, which a plain split handles.
+    const plain = !/\\|\/\/|^\/|\/$/.test(path);
+    const pieces = plain ? path.split('/') : path.split(/[/\\]+/).filter((piece) => piece !== '');
+    const name = pieces.pop() ?? path;
+    known = { name, folders: pieces };
     facts.set(file, known);
   }
   return known;
@@ -50,15 +52,127 @@ function factsOf(file: ImportFile): FileFacts {
 /** The file name: the last piece of the path. */
 export const importFileName = (file: ImportFile): string => factsOf(file).name;
 
-const pad = (value: number) => String(value).padStart(2, '0');
+const isAlphanumeric = (code: number) =>
+  (code >= 0x30 && code <= 0x39) ||
+  (code >= 0x41 && code <= 0x5a) ||
+  (code >= 0x61 && code <= 0x7a);
 
-function dayKeyOf(modifiedAt: number): string {
+/** Each ASCII punctuation mark's key: ranked as the collator ranks them, all before digits. */
+const PUNCTUATION_KEYS: string[] = (() => {
+  const marks: string[] = [];
+  for (let code = 0x20; code <= 0x7e; code += 1) {
+    if (!isAlphanumeric(code)) marks.push(String.fromCharCode(code));
+  }
+  const keys: string[] = [];
+  marks.sort(naturalCompare).forEach((mark, rank) => {
+    keys[mark.charCodeAt(0)] = `\u0000${String.fromCharCode(0x21 + rank)}`;
+  });
+  return keys;
+})();
+
+/**
+ * A key whose plain text order is the natural order of an ASCII name, ignoring case: digit
+ * runs by value (length first), punctuation before digits, digits before letters. Comparing
+ * keys is many times cheaper than the collator, which a drive of thousands of files needs.
+ * Null for a name beyond printable ASCII, which the collator orders instead.
+ */
+function naturalKey(name: string): string | null {
+  let key = '';
+  let at = 0;
+  while (at < name.length) {
+    const code = name.charCodeAt(at);
+    if (code < 0x20 || code > 0x7e) return null;
+    if (code >= 0x30 && code <= 0x39) {
+      let end = at;
+      while (end < name.length && name.charCodeAt(end) >= 0x30 && name.charCodeAt(end) <= 0x39) {
+        end += 1;
+      }
+      let from = at;
+      while (from < end - 1 && name.charCodeAt(from) === 0x30) from += 1;
+      key += `\u0001${String.fromCharCode(0x40 + end - from)}${name.slice(from, end)}`;
+      at = end;
+      continue;
+    }
+    if (code >= 0x41 && code <= 0x5a) key += String.fromCharCode(code + 0x20);
+    else if (code >= 0x61 && code <= 0x7a) key += name[at];
+    else key += PUNCTUATION_KEYS[code];
+    at += 1;
+  }
+  return key;
+}
+
+function lowerNameOf(file: ImportFile): string {
+  const known = factsOf(file);
+  return (known.lowerName ??= known.name.toLocaleLowerCase());
+}
+
+function keyOf(known: FileFacts): string | null {
+  if (known.sortKey === undefined) known.sortKey = naturalKey(known.name);
+  return known.sortKey;
+}
+
+/** Sorts the files in place by name in natural order (after `first`), each key made once. */
+function sortByName(files: ImportFile[], first?: (file: ImportFile) => number): ImportFile[] {
+  const keyed = files.map((file) => {
+    const known = factsOf(file);
+    return { file, first: first ? first(file) : 0, key: keyOf(known), name: known.name };
+  });
+  keyed.sort((a, b) => {
+    if (a.first !== b.first) return a.first - b.first;
+    if (a.key !== null && b.key !== null) return a.key < b.key ? -1 : a.key > b.key ? 1 : 0;
+    return naturalCompare(a.name, b.name);
+  });
+  for (let at = 0; at < keyed.length; at += 1) files[at] = keyed[at].file;
+  return files;
+}
+
+/** Two files by name in natural order, for the rare ties of another order. */
+function compareNames(a: ImportFile, b: ImportFile): number {
+  const left = factsOf(a);
+  const right = factsOf(b);
+  const [x, y] = [keyOf(left), keyOf(right)];
+  if (x !== null && y !== null) return x < y ? -1 : x > y ? 1 : 0;
+  return naturalCompare(left.name, right.name);
+}
+
+const pad = (value: number) => String(value).padStart(2, '0');
+const DAY_MS = 86_400_000;
+
+/** Offset of local time in each UTC day, or NaN for a day in which it changes. */
+const dayOffsets = new Map<number, number>();
+const dayTexts = new Map<number, string>();
+
+function exactDayKey(modifiedAt: number): string {
   const date = new Date(modifiedAt);
   return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
+// A Date per file costs more than the rest of a listing; the offset changes at most once a day.
+function dayKeyOf(modifiedAt: number): string {
+  const utcDay = Math.floor(modifiedAt / DAY_MS);
+  let offset = dayOffsets.get(utcDay);
+  if (offset === undefined) {
+    const start = new Date(utcDay * DAY_MS).getTimezoneOffset();
+    const end = new Date((utcDay + 1) * DAY_MS - 1).getTimezoneOffset();
+    offset = start === end ? -start * 60_000 : NaN;
+    dayOffsets.set(utcDay, offset);
+  }
+  if (Number.isNaN(offset)) return exactDayKey(modifiedAt);
+  const localDay = Math.floor((modifiedAt + offset) / DAY_MS);
+  let text = dayTexts.get(localDay);
+  if (text === undefined) {
+    const date = new Date(localDay * DAY_MS);
+    text = `${String(date.getUTCFullYear()).padStart(4, '0')}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;
+    dayTexts.set(localDay, text);
+  }
+  return text;
+}
+
 /** The local calendar day of the file's modification, YYYY-MM-DD. */
-export const dayKey = (file: ImportFile): string => factsOf(file).day;
+export function dayKey(file: ImportFile): string {
+  const known = factsOf(file);
+  return (known.day ??= dayKeyOf(file.modifiedAt));
+}
 
 const dayFormat = new Intl.DateTimeFormat('en-US', {
   weekday: 'short',
@@ -76,11 +190,11 @@ export function dayLabel(day: string): string {
 }
 
 /** Where a file lies: the root name, then its folders, joined by " › ". */
-export const importFileLocation = (file: ImportFile, rootName: string): string =>
-  [rootName, ...factsOf(file).folders].join(' › ');
-
-const byFileName = (a: ImportFile, b: ImportFile) =>
-  naturalCompare(factsOf(a).name, factsOf(b).name);
+export function importFileLocation(file: ImportFile, rootName: string): string {
+  const known = factsOf(file);
+  known.trail ??= known.folders.length ? ` › ${known.folders.join(' › ')}` : '';
+  return rootName + known.trail;
+}
 
 interface FolderDraft {
   node: ImportFolder;
@@ -110,7 +224,7 @@ export function buildImportTree(files: readonly ImportFile[], rootName: string):
     node.folders = [...folder.children.values()]
       .map(finish)
       .sort((a, b) => naturalCompare(a.name, b.name));
-    node.files.sort(byFileName);
+    sortByName(node.files);
     node.allFiles = node.files.concat(...node.folders.map((child) => child.allFiles));
     return node;
   };
@@ -136,10 +250,10 @@ export function searchImportFiles(files: readonly ImportFile[], text: string): I
   if (needle === '') return [];
   let sorted = sortedByName.get(files);
   if (!sorted) {
-    sorted = [...files].sort(byFileName);
+    sorted = sortByName([...files]);
     sortedByName.set(files, sorted);
   }
-  return sorted.filter((file) => factsOf(file).lowerName.includes(needle));
+  return sorted.filter((file) => lowerNameOf(file).includes(needle));
 }
 
 export function listFilesInView(
@@ -154,13 +268,13 @@ export function listFilesInView(
 }
 
 export const filesOfDay = (files: readonly ImportFile[], day: string): ImportFile[] =>
-  files.filter((file) => factsOf(file).day === day);
+  files.filter((file) => dayKey(file) === day);
 
 /** Day groups, newest day first; a day's files oldest first, then by name. */
 export function groupByDay(files: readonly ImportFile[]): { day: string; files: ImportFile[] }[] {
   const days = new Map<string, ImportFile[]>();
   for (const file of files) {
-    const day = factsOf(file).day;
+    const day = dayKey(file);
     const group = days.get(day);
     if (group) group.push(file);
     else days.set(day, [file]);
@@ -169,7 +283,7 @@ export function groupByDay(files: readonly ImportFile[]): { day: string; files: 
     .sort(([a], [b]) => (a < b ? 1 : a > b ? -1 : 0))
     .map(([day, group]) => ({
       day,
-      files: group.sort((a, b) => a.modifiedAt - b.modifiedAt || byFileName(a, b)),
+      files: group.sort((a, b) => a.modifiedAt - b.modifiedAt || compareNames(a, b)),
     }));
 }
 
@@ -217,14 +331,17 @@ export function groupStats(
 
 const NOTHING_TICKED: ReadonlySet<string> = new Set();
 
-const fileRow = (file: ImportFile, location?: string): ImportFileRow => ({
-  kind: 'file',
-  key: `file:${file.relativePath}`,
-  name: factsOf(file).name,
-  check: file.inLibrary ? 'locked' : 'none',
-  file,
-  ...(location === undefined ? {} : { location }),
-});
+function fileRow(file: ImportFile, location?: string): ImportFileRow {
+  const row: ImportFileRow = {
+    kind: 'file',
+    key: `file:${file.relativePath}`,
+    name: factsOf(file).name,
+    check: file.inLibrary ? 'locked' : 'none',
+    file,
+  };
+  if (location !== undefined) row.location = location;
+  return row;
+}
 
 export function arrangeImportListing(
   root: ImportFolder,
@@ -272,12 +389,12 @@ export function applySelection(
 ): ImportListing {
   const rows = listing.rows.map((row): ImportRow => {
     if (row.kind === 'file') {
-      const check = row.file.inLibrary
-        ? 'locked'
-        : selection.has(row.file.relativePath)
-          ? 'all'
-          : 'none';
-      return check === row.check ? row : { ...row, check };
+      const { file } = row;
+      const check = file.inLibrary ? 'locked' : selection.has(file.relativePath) ? 'all' : 'none';
+      if (check === row.check) return row;
+      const next: ImportFileRow = { kind: 'file', key: row.key, name: row.name, check, file };
+      if (row.location !== undefined) next.location = row.location;
+      return next;
     }
     return { ...row, ...groupStats(row.group, selection) };
   });

@@ -1,10 +1,13 @@
 import { ScrollingModule, type CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
   DestroyRef,
+  ElementRef,
   inject,
+  Injector,
   signal,
   viewChild,
   type OnInit,
@@ -58,6 +61,8 @@ export class ImportSelectionComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly viewport = viewChild<CdkVirtualScrollViewport>('viewport');
 
   protected readonly rowHeight = IMPORT_ROW_HEIGHT;
@@ -113,7 +118,9 @@ export class ImportSelectionComponent implements OnInit {
   }
 
   onOpen(row: ImportRow): void {
-    if (row.kind === 'folder') this.controller.openFolder(row.path);
+    if (row.kind !== 'folder') return;
+    this.controller.openFolder(row.path);
+    this.focusFirstRow();
   }
 
   onView(view: ImportView): void {
@@ -124,6 +131,22 @@ export class ImportSelectionComponent implements OnInit {
 
   protected goTo(index: number): void {
     this.controller.goTo(index);
+    this.focusFirstRow();
+  }
+
+  /** The row that was used is gone with its folder: the first row of the new one takes focus. */
+  private focusFirstRow(): void {
+    afterNextRender(
+      () => {
+        const host = this.host.nativeElement;
+        const target =
+          host.querySelector<HTMLElement>(
+            '.listing__viewport .row__open, .listing__viewport .row__check',
+          ) ?? host.querySelector<HTMLElement>('.listing__all input');
+        target?.focus();
+      },
+      { injector: this.injector },
+    );
   }
 
   protected search(text: string): void {
