@@ -9,6 +9,7 @@ import { Router } from '@angular/router';
 import { EMPTY, filter, switchMap, take, tap, type Observable } from 'rxjs';
 import { RendererLog } from '../../core/logging/renderer-log';
 import type { LibraryDrive, LibraryDriveKind } from '../../core/models';
+import { isMountedDrive } from '../../core/services/drives/drive-records';
 import type { LibraryDriveChanges } from '../../core/services/drives/library-drives';
 import {
   ConfirmDialogComponent,
@@ -120,8 +121,9 @@ export class DrivesComponent implements OnInit {
     return model.unconfigured.length + model.media.length + model.storage.length === 0;
   }
 
+  /** Mounted at a mount path: a drive still at its "/dev/…" path can't be reprocessed. */
   isMounted(item: DriveItem): boolean {
-    return item.drive?.mounted === true;
+    return !!item.drive && isMountedDrive(item.drive);
   }
 
   onDriveAction(item: DriveItem, action: DriveActionId): void {
