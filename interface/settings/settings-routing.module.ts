@@ -1,24 +1,16 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, type Route, type Routes } from '@angular/router';
+import { RouterModule, type Routes } from '@angular/router';
 import { AuthGuard } from '../core/guards/auth.guard';
 import { ConnectionGuard } from '../core/guards/connection.guard';
 import { AccountComponent } from './account/account.component';
 import { AccountInterfaceComponent } from './account/preferences/account-interface.component';
 import { CloudStorageComponent } from './cloud/cloud-storage.component';
+import { DrivesComponent } from './drives/drives.component';
+import { ImportComponent } from './import/computer/import.component';
+import { ImportSelectionComponent } from './import/selection/import-selection.component';
 import { AccountIndexComponent } from './shell/account-index.component';
 import { leaveCheckGuard } from './shell/leave-check.guard';
 import { SystemComponent } from './system/system.component';
-import {
-  SettingsPlaceholderPageComponent,
-  type PlaceholderData,
-} from './shell/placeholder-page.component';
-
-/** A page not built yet, holding its place in the routes. */
-const placeholder = (route: Route, page: PlaceholderData): Route => ({
-  ...route,
-  component: SettingsPlaceholderPageComponent,
-  data: { ...route.data, ...page },
-});
 
 export const settingsRoutes: Routes = [
   {
@@ -32,27 +24,20 @@ export const settingsRoutes: Routes = [
       { path: 'account/cloud-backup', component: CloudStorageComponent, data: { kind: 'backup' } },
       { path: 'interface', component: AccountInterfaceComponent, canActivate: [ConnectionGuard] },
       { path: 'import', pathMatch: 'full', redirectTo: 'drives' },
-      placeholder(
-        {
-          path: 'import/:deviceKey',
-          canActivate: [ConnectionGuard],
-          canDeactivate: [leaveCheckGuard],
-        },
-        { placeholder: 'Import from this computer', icon: 'upload' },
-      ),
+      {
+        path: 'import/:deviceKey',
+        component: ImportComponent,
+        canActivate: [ConnectionGuard],
+        canDeactivate: [leaveCheckGuard],
+      },
       { path: 'system', component: SystemComponent, canActivate: [ConnectionGuard] },
-      placeholder(
-        { path: 'drives', canActivate: [ConnectionGuard] },
-        { placeholder: 'Drives', icon: 'hdd' },
-      ),
-      placeholder(
-        {
-          path: 'drives/:deviceKey/import',
-          canActivate: [ConnectionGuard],
-          data: { fillContent: true },
-        },
-        { placeholder: 'Import from a drive', icon: 'download' },
-      ),
+      { path: 'drives', component: DrivesComponent, canActivate: [ConnectionGuard] },
+      {
+        path: 'drives/:deviceKey/import',
+        component: ImportSelectionComponent,
+        canActivate: [ConnectionGuard],
+        data: { fillContent: true },
+      },
       { path: 'storage-drives', redirectTo: 'drives' },
     ],
   },

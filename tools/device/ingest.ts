@@ -283,7 +283,7 @@ export const ingestModule =
           size,
           capturedAt: time,
           driveId: session.storageDriveId,
-          relativePath: `Telvora/Uploads/${name}`,
+          folder: 'Telvora/Uploads',
           importId: session.id,
         });
         context.jobs.add({ type: 'media.thumbnail', mediaIds: [item.id] });
@@ -344,7 +344,7 @@ function finishImport(
       size: file.size,
       capturedAt: file.modifiedAt,
       driveId: run.storageDriveId,
-      relativePath: `Telvora/Imports/${baseName(file.relativePath)}`,
+      folder: 'Telvora/Imports',
       importId: run.id,
     });
     created.push(item.id);
@@ -363,7 +363,11 @@ function finishImport(
   };
 }
 
-/** A library item for a new file; its thumbnail comes with the next thumbnail job. */
+/**
+ * A library item for a new file; its thumbnail comes with the next thumbnail job. The file is
+ * stored under the item's id in `folder`: the name the client sent is kept as a record field
+ * only, so no name can place a file elsewhere.
+ */
 export function newItem(
   library: Library,
   file: {
@@ -372,13 +376,15 @@ export function newItem(
     size: number;
     capturedAt: number;
     driveId: string;
-    relativePath: string;
+    folder: string;
     importId: string;
   },
 ): MediaItem {
   const id = library.newId('media');
   const captured = new Date(file.capturedAt).toISOString();
-  const extension = file.name.slice(file.name.lastIndexOf('.') + 1).toLowerCase();
+  const named = file.name.slice(file.name.lastIndexOf('.') + 1).toLowerCase();
+  // Only a known extension reaches the stored path.
+  const extension = kindOfName(file.name) ? named : file.kind === 'video' ? 'mp4' : 'jpg';
   const video = file.kind === 'video';
   const item: MediaItem = {
     id,
@@ -419,7 +425,7 @@ export function newItem(
       createdAt: captured,
       modifiedAt: captured,
       driveId: file.driveId,
-      relativePath: file.relativePath,
+      relativePath: `${file.folder}/${id}.${extension}`,
     },
     cloudShare: null,
     cloudBackup: null,
