@@ -1,5 +1,5 @@
 import type { CloudBackupItem, CloudShareItem } from './cloud-storage.model';
-import { countOf } from './count-of';
+import { countOf } from '../import/listing/import-listing';
 import {
   dayMonthTime,
   dayMonthYear,

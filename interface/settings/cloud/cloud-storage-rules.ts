@@ -10,7 +10,7 @@ import type {
   CloudStatusLabel,
   CloudStorageCopy,
 } from './cloud-storage.model';
-import { countOf } from './count-of';
+import { countOf } from '../import/listing/import-listing';
 
 export const EXPIRING_SOON_DAYS = 3;
 const MINUTE_MS = 60_000;

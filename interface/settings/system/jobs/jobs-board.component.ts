@@ -20,7 +20,7 @@ import { NotifyService } from '../../../core/notifications/notify.service';
 import { JobsService } from '../../../core/services/jobs/jobs.service';
 import { Clock } from '../../../core/time/clock';
 import { SectionHeaderComponent } from '../../blocks/section-header/section-header.component';
-import { countOf } from '../../cloud/count-of';
+import { countOf } from '../../import/listing/import-listing';
 import { mediumDateTime } from '../system-dates';
 import { FeedPaging, feed$, jobReloads$, START_FEED } from './job-feed';
 import { JOBS_BOARD, type JobView } from './job-rules';
