@@ -6,8 +6,6 @@ import { AccountComponent } from './account/account.component';
 import { AccountInterfaceComponent } from './account/preferences/account-interface.component';
 import { CloudStorageComponent } from './cloud/cloud-storage.component';
 import { DrivesComponent } from './drives/drives.component';
-import { ImportComponent } from './import/computer/import.component';
-import { ImportSelectionComponent } from './import/selection/import-selection.component';
 import { AccountIndexComponent } from './shell/account-index.component';
 import { leaveCheckGuard } from './shell/leave-check.guard';
 import { SystemComponent } from './system/system.component';
@@ -26,7 +24,8 @@ export const settingsRoutes: Routes = [
       { path: 'import', pathMatch: 'full', redirectTo: 'drives' },
       {
         path: 'import/:deviceKey',
-        component: ImportComponent,
+        loadComponent: () =>
+          import('./import/computer/import.component').then((page) => page.ImportComponent),
         canActivate: [ConnectionGuard],
         canDeactivate: [leaveCheckGuard],
       },
@@ -34,7 +33,10 @@ export const settingsRoutes: Routes = [
       { path: 'drives', component: DrivesComponent, canActivate: [ConnectionGuard] },
       {
         path: 'drives/:deviceKey/import',
-        component: ImportSelectionComponent,
+        loadComponent: () =>
+          import('./import/selection/import-selection.component').then(
+            (page) => page.ImportSelectionComponent,
+          ),
         canActivate: [ConnectionGuard],
         data: { fillContent: true },
       },
