@@ -2,10 +2,11 @@
 // work without a framework, in headless Chromium against the stand-in device, alternating in one
 // run: from opening a video's address to its first frame shown, and from a click on the timeline
 // to the new frame shown; medians of 20 each. The plain page asks for what the viewer asks, in
-// the same order, and keeps the same hand-off waits (100 ms after the item's answer, 100 ms after
-// the sprite's), then plays a bare video on the same stream; a click on its strip writes the
-// position into the address, as the viewer's timeline does, and seeks. The viewer's route also
-// shows when its page is first laid out.
+// the same order, keeps the telemetry in session storage as the viewer does, and keeps the same
+// hand-off waits (100 ms after the item's answer, 100 ms after the sprite's); then it plays a
+// bare video on the same stream, and a click on its strip writes the position into the address,
+// as the viewer's timeline does, and seeks. The viewer's route also shows when its page is first
+// laid out.
 // Usage: npm run build:interface && npx tsx bench/video-first-frame.ts (RUNS=40 for more)
 import { chromium, type Page } from 'playwright-core';
 import {
@@ -85,7 +86,14 @@ function openAndTime(
         await handOff();
         const types = api.telemetryTypes.map((type) => `types=${type}`).join('&');
         await Promise.all([
-          ask(`media/${id}/load/telemetry?${types}`),
+          // Kept in the window's session storage as they arrived, as the viewer keeps them.
+          ask(`media/${id}/load/telemetry?${types}`).then(
+            (streams: { type: string; data: string }[]) => {
+              for (const stream of streams) {
+                sessionStorage.setItem(`${api.mediaId}-${stream.type}`, stream.data);
+              }
+            },
+          ),
           ask(`media/${id}/load/video-sprite`).then(handOff),
         ]);
         const holder = document.createElement('div');
