@@ -2,32 +2,14 @@
 // media drive, checked against the library and ejected; another is mounted and set up as a
 // storage drive; a library drive is renamed, and one is forgotten after its name is typed.
 import { expect, test, type Page } from '@playwright/test';
-import { seedOnFirstLoad, useStage } from './stage';
+import { notice, openSettings, overflow, useStage } from './stage';
 
 const stage = useStage();
 
-async function openDrives(): Promise<Page> {
-  const page = await stage.openPage({ viewport: { width: 1600, height: 1000 }, locale: 'en-US' });
-  await seedOnFirstLoad(page, { auth: stage.device.issueToken().token });
-  await page.goto(`${stage.origin}/settings/drives`);
-  return page;
-}
+const openDrives = () => openSettings(stage, 'drives');
 
-const notice = (page: Page) => page.locator('[matsnackbarlabel]').last();
 const card = (page: Page, name: string) => page.getByRole('article', { name, exact: true });
 const section = (page: Page, name: string) => page.getByRole('region', { name });
-
-/** Nothing wider than the window, and no dialog leaving it. */
-const overflow = (page: Page) =>
-  page.evaluate(() => {
-    const { innerWidth, innerHeight } = window;
-    const wide = document.documentElement.scrollWidth > innerWidth;
-    const dialogs = Array.from(document.querySelectorAll('mat-dialog-container')).some((dialog) => {
-      const box = dialog.getBoundingClientRect();
-      return box.left < 0 || box.top < 0 || box.right > innerWidth || box.bottom > innerHeight;
-    });
-    return { wide, dialogs };
-  });
 
 test('a drive plugged in is set up as a media drive, checked and ejected', async () => {
   const page = await openDrives();

@@ -1,36 +1,15 @@
 // Importing in Chromium against the stand-in device: what is new on the camera card in one step
 // from the drives page, handed over to the selection page, chosen there and imported; and files
 // of this computer uploaded onto a storage drive, with a duplicate, a failure and a leave mid-way.
-import { expect, test, type Page } from '@playwright/test';
-import { seedOnFirstLoad, useStage } from './stage';
+import { expect, test } from '@playwright/test';
+import { notice, openSettings, overflow, useStage } from './stage';
 
 const stage = useStage();
 const CAMERA = 'uuid-0c11-gopro-sd';
 const LIBRARY_SSD = 'uuid-7f3a-library-ssd';
 
-async function openSettings(path: string): Promise<Page> {
-  const page = await stage.openPage({ viewport: { width: 1600, height: 1000 }, locale: 'en-US' });
-  await seedOnFirstLoad(page, { auth: stage.device.issueToken().token });
-  await page.goto(`${stage.origin}/settings/${path}`);
-  return page;
-}
-
-const notice = (page: Page) => page.locator('[matsnackbarlabel]').last();
-
-/** Whether anything is wider than the window, or a dialog leaves it. */
-const overflow = (page: Page) =>
-  page.evaluate(() => {
-    const { innerWidth, innerHeight } = window;
-    const wide = document.documentElement.scrollWidth > innerWidth;
-    const dialogs = Array.from(document.querySelectorAll('mat-dialog-container')).some((dialog) => {
-      const box = dialog.getBoundingClientRect();
-      return box.left < 0 || box.top < 0 || box.right > innerWidth || box.bottom > innerHeight;
-    });
-    return { wide, dialogs };
-  });
-
 test('quick import hands its list to the selection page, which imports what is ticked', async () => {
-  const page = await openSettings('drives');
+  const page = await openSettings(stage, 'drives');
   const browses: string[] = [];
   page.on('request', (request) => {
     if (request.url().endsWith('/ingest/browse')) browses.push(request.url());
@@ -82,7 +61,7 @@ test('quick import hands its list to the selection page, which imports what is t
 });
 
 test('uploads three files from this computer and asks before leaving an upload', async () => {
-  const page = await openSettings(`import/${LIBRARY_SSD}`);
+  const page = await openSettings(stage, `import/${LIBRARY_SSD}`);
   await expect(page.getByRole('heading', { name: 'Import Media' })).toBeVisible();
   const clip = Buffer.alloc(50_000, 7);
   const picker = page.locator('input[type=file]');

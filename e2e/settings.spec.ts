@@ -5,7 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { DEFAULT_USER_PASSWORD } from '../tools/device/accounts.ts';
 import { DEVICE_CALLS } from '../tools/device/faults.ts';
 import { DeviceClient } from '../tools/device/testing.ts';
-import { seedOnFirstLoad, useStage } from './stage';
+import { notice, openSettings, overflow, useStage } from './stage';
 
 const stage = useStage();
 
@@ -13,17 +13,6 @@ test.afterEach(() => {
   for (const call of DEVICE_CALLS) stage.device.setCallFault(call);
   stage.device.setPlan('active');
 });
-
-/** A signed-in page on the settings address, at the window's usual size unless given. */
-async function openSettings(path: string, viewport = { width: 1600, height: 1000 }): Promise<Page> {
-  const page = await stage.openPage({ viewport, locale: 'en-US' });
-  await seedOnFirstLoad(page, { auth: stage.device.issueToken().token });
-  await page.goto(`${stage.origin}/settings/${path}`);
-  return page;
-}
-
-// The newest notice; the one it replaces may still be leaving.
-const notice = (page: Page) => page.locator('[matsnackbarlabel]').last();
 
 /** Records the text of every notice as it opens. */
 async function watchNotices(page: Page): Promise<string[]> {
@@ -45,20 +34,8 @@ async function watchNotices(page: Page): Promise<string[]> {
   return shown;
 }
 
-/** Whether anything on the page is wider than the window, or a dialog leaves it. */
-const overflow = (page: Page) =>
-  page.evaluate(() => {
-    const { innerWidth, innerHeight } = window;
-    const page = document.documentElement.scrollWidth > innerWidth;
-    const dialogs = Array.from(document.querySelectorAll('mat-dialog-container')).some((dialog) => {
-      const box = dialog.getBoundingClientRect();
-      return box.left < 0 || box.top < 0 || box.right > innerWidth || box.bottom > innerHeight;
-    });
-    return { page, dialogs };
-  });
-
 test('the shell navigates by mouse and keys, collapses, and logs out', async () => {
-  const page = await openSettings('');
+  const page = await openSettings(stage, '');
   await expect(page).toHaveURL(`${stage.origin}/settings/account`);
   const nav = page.locator('#settings-navigation');
   await expect(nav.getByRole('link', { name: 'Account' })).toHaveClass(/active/);
@@ -75,7 +52,7 @@ test('the shell navigates by mouse and keys, collapses, and logs out', async () 
   await nav.getByRole('link', { name: 'System' }).hover();
   await expect(page.locator('.mat-mdc-tooltip')).toHaveText('System');
   await page.getByRole('button', { name: 'Expand navigation' }).click();
-  expect(await overflow(page)).toEqual({ page: false, dialogs: false });
+  expect(await overflow(page)).toEqual({ wide: false, dialogs: false });
 
   await nav.getByRole('link', { name: 'Logout' }).click();
   await expect(page).toHaveURL(`${stage.origin}/auth/login`);
@@ -83,7 +60,7 @@ test('the shell navigates by mouse and keys, collapses, and logs out', async () 
 });
 
 test('the account page shows the profile, the plan and the statistics', async () => {
-  const page = await openSettings('account');
+  const page = await openSettings(stage, 'account');
   await expect(page.getByRole('heading', { name: 'Demo User', level: 3 })).toBeVisible();
   await expect(page.getByText('demo@telvora.test')).toBeVisible();
   const plan = page.getByRole('region', { name: 'Active subscription' });
@@ -103,7 +80,7 @@ test('the account page shows the profile, the plan and the statistics', async ()
 
 test('without a plan, View plans opens the website without an opener, carrying the token', async () => {
   stage.device.setPlan('none');
-  const page = await openSettings('account');
+  const page = await openSettings(stage, 'account');
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('auth') ?? '""'));
   await expect(page.getByRole('heading', { name: 'No active subscription' })).toBeVisible();
   // The website itself is out of reach here; what the new window asks for is what counts.
@@ -122,7 +99,7 @@ test('without a plan, View plans opens the website without an opener, carrying t
 test('a damaged plan and failing statistics leave the rest of the page working', async () => {
   stage.device.setPlan('damaged');
   stage.device.setCallFault('stats', { status: 500 });
-  const page = await openSettings('account');
+  const page = await openSettings(stage, 'account');
   const plan = page.getByRole('region', { name: 'Active subscription' });
   await expect(plan.getByRole('heading', { name: 'Cloud subscription' })).toBeVisible();
   await expect(plan.getByText('Unknown')).toBeVisible();
@@ -134,7 +111,7 @@ test('a damaged plan and failing statistics leave the rest of the page working',
 
 test('details that fail leave only the danger zone', async () => {
   // Failing before the sign-in would end the session; the page asks each time it opens.
-  const page = await openSettings('interface');
+  const page = await openSettings(stage, 'interface');
   await expect(page.getByRole('radio', { name: 'System' })).toBeVisible();
   stage.device.setCallFault('account.details', { status: 500 });
   await page.locator('#settings-navigation').getByRole('link', { name: 'Account' }).click();
@@ -145,12 +122,12 @@ test('details that fail leave only the danger zone', async () => {
 });
 
 test('the password changes through the dialog, which keeps the form on a failure', async () => {
-  const page = await openSettings('account');
+  const page = await openSettings(stage, 'account');
   await page.getByRole('button', { name: 'Change password' }).click();
   const dialog = page.getByRole('dialog', { name: 'Change Password' });
   const current = dialog.getByPlaceholder('Current Password');
   await expect(current).toBeFocused();
-  expect(await overflow(page)).toEqual({ page: false, dialogs: false });
+  expect(await overflow(page)).toEqual({ wide: false, dialogs: false });
   await current.fill(DEFAULT_USER_PASSWORD);
   await dialog.getByPlaceholder('New Password').fill('Fresh pass 1');
   await dialog.getByPlaceholder('Confirm Password').fill('Fresh pass 1');
@@ -178,7 +155,7 @@ test('the password changes through the dialog, which keeps the form on a failure
 });
 
 test('deactivation asks for the exact word, survives a failure, then signs out', async () => {
-  const page = await openSettings('account');
+  const page = await openSettings(stage, 'account');
   const deactivate = page.getByRole('button', { name: 'Deactivate account' });
   await deactivate.click();
   const modal = page.getByRole('dialog', { name: 'Confirm Deactivation' });
@@ -217,7 +194,7 @@ test('deactivation asks for the exact word, survives a failure, then signs out',
 });
 
 test('preferences save at once; three quick changes to a slow device give one Updated', async () => {
-  const page = await openSettings('interface');
+  const page = await openSettings(stage, 'interface');
   await expect(page.locator('.prefs__map')).toHaveCount(3);
   // The grid of styles sits inside its card, right under its heading.
   const box = async (selector: string) => (await page.locator(selector).last().boundingBox())!;
@@ -259,7 +236,7 @@ test('preferences save at once; three quick changes to a slow device give one Up
 
 test('a failing save is told, a failing list leaves the grid empty, a failed preview is replaced', async () => {
   stage.device.setCallFault('maps.themes', { status: 500 });
-  let page = await openSettings('interface');
+  let page = await openSettings(stage, 'interface');
   await expect(page.getByRole('radio', { name: 'Light' })).toBeVisible();
   await expect(page.locator('.prefs__map')).toHaveCount(0);
   stage.device.setCallFault('user.config', { status: 500 });
@@ -269,7 +246,7 @@ test('a failing save is told, a failing list leaves the grid empty, a failed pre
 
   stage.device.setCallFault('maps.themes');
   stage.device.setCallFault('user.config');
-  page = await openSettings('interface', { width: 1100, height: 700 });
+  page = await openSettings(stage, 'interface', { width: 1100, height: 700 });
   await page.route(`${stage.device.url}/app-utl/maps/theme`, async (route) => {
     const themes = (await (await route.fetch()).json()) as { thumbnail: string }[];
     themes[0]!.thumbnail = `${stage.device.url}/no-such-preview.png`;
@@ -281,6 +258,6 @@ test('a failing save is told, a failing list leaves the grid empty, a failed pre
   await expect
     .poll(() => first.evaluate((image: HTMLImageElement) => image.naturalWidth))
     .toBeGreaterThan(0);
-  expect(await overflow(page)).toEqual({ page: false, dialogs: false });
+  expect(await overflow(page)).toEqual({ wide: false, dialogs: false });
   await page.close();
 });

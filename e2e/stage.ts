@@ -84,3 +84,30 @@ export function useStage(
   });
   return stage;
 }
+
+/** A signed-in page on a settings address, at the window's usual size unless given. */
+export async function openSettings(
+  stage: Stage,
+  path: string,
+  viewport = { width: 1600, height: 1000 },
+): Promise<Page> {
+  const page = await stage.openPage({ viewport, locale: 'en-US' });
+  await seedOnFirstLoad(page, { auth: stage.device.issueToken().token });
+  await page.goto(`${stage.origin}/settings/${path}`);
+  return page;
+}
+
+/** The newest notice; the one it replaces may still be leaving. */
+export const notice = (page: Page) => page.locator('[matsnackbarlabel]').last();
+
+/** Whether anything is wider than the window, or a dialog leaves it. */
+export const overflow = (page: Page) =>
+  page.evaluate(() => {
+    const { innerWidth, innerHeight } = window;
+    const wide = document.documentElement.scrollWidth > innerWidth;
+    const dialogs = Array.from(document.querySelectorAll('mat-dialog-container')).some((dialog) => {
+      const box = dialog.getBoundingClientRect();
+      return box.left < 0 || box.top < 0 || box.right > innerWidth || box.bottom > innerHeight;
+    });
+    return { wide, dialogs };
+  });

@@ -2,34 +2,15 @@
 // verdict and telemetry cards following pushed snapshots, a failed job retried from the jobs
 // board until it runs, the done list growing, and the share and backup lists copying and
 // deleting, by mouse and by keys.
-import { expect, test, type Page } from '@playwright/test';
-import { seedOnFirstLoad, useStage } from './stage';
+import { expect, test } from '@playwright/test';
+import { notice, openSettings, overflow, useStage } from './stage';
+
+const LIST_VIEWPORT = { width: 1440, height: 900 };
 
 const stage = useStage([], { jobRunMs: 8000, cloudItems: 12 });
 
-async function openSettings(path: string, viewport = { width: 1440, height: 900 }): Promise<Page> {
-  const page = await stage.openPage({ viewport, locale: 'en-US' });
-  await seedOnFirstLoad(page, { auth: stage.device.issueToken().token });
-  await page.goto(`${stage.origin}/settings/${path}`);
-  return page;
-}
-
-const notice = (page: Page) => page.locator('[matsnackbarlabel]').last();
-
-/** Whether anything is wider than the window, or a dialog leaves it. */
-const overflow = (page: Page) =>
-  page.evaluate(() => {
-    const { innerWidth, innerHeight } = window;
-    const wide = document.documentElement.scrollWidth > innerWidth;
-    const dialogs = Array.from(document.querySelectorAll('mat-dialog-container')).some((dialog) => {
-      const box = dialog.getBoundingClientRect();
-      return box.left < 0 || box.top < 0 || box.right > innerWidth || box.bottom > innerHeight;
-    });
-    return { wide, dialogs };
-  });
-
 test('the system page follows the device: verdict, cards, versions and update panel', async () => {
-  const page = await openSettings('system');
+  const page = await openSettings(stage, 'system', LIST_VIEWPORT);
   const overview = page.getByRole('region', { name: 'System overview' });
   await expect(overview.getByText('System running smoothly')).toBeVisible();
   await expect(overview.getByText('Running for')).toBeVisible();
@@ -56,7 +37,7 @@ test('the system page follows the device: verdict, cards, versions and update pa
 });
 
 test('a failed job shows on the board and Retry sends it back until it runs', async () => {
-  const page = await openSettings('system');
+  const page = await openSettings(stage, 'system', LIST_VIEWPORT);
   const board = page.getByRole('region', { name: 'Background tasks' });
   await expect(board.getByRole('heading', { name: /^Done/ })).toBeVisible();
   const job = stage.device.addJob({ type: 'media.convert', mediaIds: ['media-001', 'media-002'] });
@@ -80,7 +61,7 @@ test('a failed job shows on the board and Retry sends it back until it runs', as
 });
 
 test('the done list asks for ten more rows as its end comes near', async () => {
-  const page = await openSettings('system');
+  const page = await openSettings(stage, 'system', LIST_VIEWPORT);
   const limits: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
@@ -100,7 +81,7 @@ test('the done list asks for ten more rows as its end comes near', async () => {
 });
 
 test('the share list copies a link and deletes a share after asking', async () => {
-  const page = await openSettings('account/cloud-share');
+  const page = await openSettings(stage, 'account/cloud-share', LIST_VIEWPORT);
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
     origin: stage.origin,
   });
@@ -138,7 +119,7 @@ test('the share list copies a link and deletes a share after asking', async () =
 });
 
 test('the backup list groups by state and links to the viewer', async () => {
-  const page = await openSettings('account/cloud-backup');
+  const page = await openSettings(stage, 'account/cloud-backup', LIST_VIEWPORT);
   const list = page.getByRole('region', { name: 'Cloud Backup' });
   const summary = list.getByRole('list', { name: 'Summary' });
   await expect(summary).toContainText(/\d+ backups/);
