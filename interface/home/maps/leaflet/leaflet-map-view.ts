@@ -1,17 +1,11 @@
-import {
-  Control,
-  LatLngBounds,
-  Map as LeafletMap,
-  Marker,
-  TileLayer,
-} from 'leaflet/dist/leaflet-src.esm.js';
+import { LatLngBounds, Map as LeafletMap, Marker } from 'leaflet/dist/leaflet-src.esm.js';
 import type { MapPosition } from '../../controllers/home.controller';
 import type { MapBounds, PixelSize } from '../map-geometry';
 import type { GhostMarker, MapMarker } from '../map-markers';
 import type { MapOptions } from '../map-options';
 import type { MapTileLayer } from '@telvora/contracts';
-import { chooseTileLayer, parseMapStyle } from '../../../core/shared/maps/map-style';
-import { dropIn, markerIcon } from './marker-icons';
+import { dropIn, ThemedTiles } from '../../../core/shared/maps/leaflet-kit';
+import { MARKER_PIN_BODY, markerIcon } from './marker-icons';
 
 /** What the map view reads and moves on the map. */
 export interface MapSurface {
@@ -54,9 +48,7 @@ export class LeafletMapView implements MapView {
   private readonly map: LeafletMap;
   private readonly markers = new Map<string, PlacedMarker>();
   private ghost: PlacedMarker | null = null;
-  private tiles: TileLayer | null = null;
-  private tileSource: MapTileLayer | null = null;
-  private attribution: Control.Attribution | null = null;
+  private readonly tiles: ThemedTiles;
   private readonly resizes: ResizeObserver | null;
 
   constructor(
@@ -79,7 +71,8 @@ export class LeafletMapView implements MapView {
     this.map.setView(options.center ?? { lat: 0, lng: 0 }, options.zoom ?? options.minZoom, {
       animate: false,
     });
-    this.applyStyle(options.styles);
+    this.tiles = new ThemedTiles(this.map, element, tileLayers);
+    this.tiles.apply(options.styles);
     this.map.on('moveend', () => this.events.idle());
     this.resizes =
       typeof ResizeObserver === 'undefined'
@@ -91,7 +84,7 @@ export class LeafletMapView implements MapView {
   update(options: MapOptions): void {
     this.map.setMinZoom(options.minZoom);
     this.map.setMaxZoom(options.maxZoom);
-    this.applyStyle(options.styles);
+    this.tiles.apply(options.styles);
   }
 
   getBounds(): MapBounds | null {
@@ -178,7 +171,7 @@ export class LeafletMapView implements MapView {
       return;
     }
     const layer = this.place(record);
-    if (record.options.animation === 'drop') dropIn(layer.getElement());
+    if (record.options.animation === 'drop') dropIn(layer.getElement(), MARKER_PIN_BODY);
     layer.on('dragend', () => {
       const { lat, lng } = layer.getLatLng();
       this.events.ghostDragEnd({ lat, lng });
@@ -217,29 +210,5 @@ export class LeafletMapView implements MapView {
     const element = layer.getElement();
     element?.setAttribute('role', 'button');
     element?.setAttribute('aria-label', itemsLabel(record.items.length));
-  }
-
-  private applyStyle(data: unknown): void {
-    const style = parseMapStyle(data);
-    const source = chooseTileLayer(this.tileLayers, style);
-    if (source !== this.tileSource) {
-      this.tiles?.remove();
-      this.tiles = null;
-      this.attribution?.remove();
-      this.attribution = null;
-      this.tileSource = source;
-      if (source) {
-        this.tiles = new TileLayer(source.url, {
-          attribution: source.attribution,
-          maxZoom: this.map.getMaxZoom(),
-          ...(source.subdomains === undefined ? {} : { subdomains: source.subdomains }),
-          ...(source.maxNativeZoom === undefined ? {} : { maxNativeZoom: source.maxNativeZoom }),
-        }).addTo(this.map);
-        this.attribution = new Control.Attribution({ prefix: false }).addTo(this.map);
-      }
-    }
-    const pane = this.map.getPane('tilePane');
-    if (pane) pane.style.filter = style.filter ?? '';
-    this.element.style.background = style.background ?? '';
   }
 }

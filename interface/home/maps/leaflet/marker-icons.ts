@@ -75,18 +75,5 @@ export function markerIcon(marker: MapMarker, document: Document): DivIcon {
   });
 }
 
-/** The pin falls into place once, unless the user asks for less motion. */
-export function dropIn(element: HTMLElement | undefined): void {
-  const body = element?.querySelector<HTMLElement>('.app-map-pin__body');
-  const view = element?.ownerDocument.defaultView;
-  if (!body || typeof body.animate !== 'function') return;
-  if (view?.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
-  body.animate(
-    [
-      { transform: 'translateY(-120px)', opacity: 0 },
-      { opacity: 1, offset: 0.6 },
-      { transform: 'translateY(0)', opacity: 1 },
-    ],
-    { duration: 420, easing: 'cubic-bezier(0.3, 1.4, 0.6, 1)' },
-  );
-}
+/** The part of a pin that drops in. */
+export const MARKER_PIN_BODY = '.app-map-pin__body';

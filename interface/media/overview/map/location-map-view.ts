@@ -1,16 +1,10 @@
 import { inject, InjectionToken } from '@angular/core';
 import type { MapTileLayer } from '@telvora/contracts';
-import {
-  Control,
-  DivIcon,
-  Map as LeafletMap,
-  Marker,
-  Polyline,
-  TileLayer,
-} from 'leaflet/dist/leaflet-src.esm.js';
+import { DivIcon, Map as LeafletMap, Marker, Polyline } from 'leaflet/dist/leaflet-src.esm.js';
 import { mapTiles } from '../../../environments/environment';
 import type { LatLng, TrackMarker, ViewerMarker } from './media-map-markers';
-import { chooseTileLayer, parseMapStyle, tileLayersOf } from '../../../core/shared/maps/map-style';
+import { dropIn, ThemedTiles } from '../../../core/shared/maps/leaflet-kit';
+import { tileLayersOf } from '../../../core/shared/maps/map-style';
 import type { ViewerMapOptions } from './viewer-map-options';
 
 /** The route's line: blue, opaque, 5 px. */
@@ -114,30 +108,13 @@ function dotIcon(document: Document): DivIcon {
   });
 }
 
-function dropIn(element: HTMLElement | undefined): void {
-  const body = element?.querySelector<HTMLElement>('.viewer-map-pin__body');
-  const view = element?.ownerDocument.defaultView;
-  if (!body || typeof body.animate !== 'function') return;
-  if (view?.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
-  body.animate(
-    [
-      { transform: 'translateY(-120px)', opacity: 0 },
-      { opacity: 1, offset: 0.6 },
-      { transform: 'translateY(0)', opacity: 1 },
-    ],
-    { duration: 420, easing: 'cubic-bezier(0.3, 1.4, 0.6, 1)' },
-  );
-}
-
 /** The viewer's map drawn by Leaflet, with the library map's tiles. */
 export class LeafletLocationMapView implements LocationMapView {
   private readonly map: LeafletMap;
   private main: Marker | null = null;
   private time: Marker | null = null;
   private line: Polyline | null = null;
-  private tiles: TileLayer | null = null;
-  private tileSource: MapTileLayer | null = null;
-  private attribution: Control.Attribution | null = null;
+  private readonly tiles: ThemedTiles;
   private readonly resizes: ResizeObserver | null;
 
   constructor(
@@ -155,6 +132,7 @@ export class LeafletLocationMapView implements LocationMapView {
       zoomSnap: 1,
     });
     this.map.setView({ lat: 0, lng: 0 }, options.zoom, { animate: false });
+    this.tiles = new ThemedTiles(this.map, element, layers);
     this.update(options);
     this.resizes =
       typeof ResizeObserver === 'undefined'
@@ -164,26 +142,7 @@ export class LeafletLocationMapView implements LocationMapView {
   }
 
   update(options: ViewerMapOptions): void {
-    const style = parseMapStyle(options.styles);
-    const source = chooseTileLayer(this.layers, style);
-    if (source !== this.tileSource) {
-      this.tiles?.remove();
-      this.attribution?.remove();
-      this.tiles = null;
-      this.attribution = null;
-      this.tileSource = source;
-      if (source) {
-        this.tiles = new TileLayer(source.url, {
-          attribution: source.attribution,
-          ...(source.subdomains === undefined ? {} : { subdomains: source.subdomains }),
-          ...(source.maxNativeZoom === undefined ? {} : { maxNativeZoom: source.maxNativeZoom }),
-        }).addTo(this.map);
-        this.attribution = new Control.Attribution({ prefix: false }).addTo(this.map);
-      }
-    }
-    const pane = this.map.getPane('tilePane');
-    if (pane) pane.style.filter = style.filter ?? '';
-    this.element.style.background = style.background ?? '';
+    this.tiles.apply(options.styles);
   }
 
   setCenter(center: LatLng): void {
@@ -212,7 +171,7 @@ export class LeafletLocationMapView implements LocationMapView {
       });
       layer.addTo(this.map);
       layer.getElement()?.setAttribute('aria-label', 'Media position');
-      if (marker.options.animation === 'drop') dropIn(layer.getElement());
+      if (marker.options.animation === 'drop') dropIn(layer.getElement(), '.viewer-map-pin__body');
       this.main = layer;
       return;
     }
