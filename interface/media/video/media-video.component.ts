@@ -111,6 +111,8 @@ function mediaIdOf(route: ActivatedRoute): Observable<string> {
 const AMBIENT_BLUR_PX = 30;
 /** The longest the sidebar's tab waits for the picture before it is built anyway. */
 export const PANEL_WAIT_MS = 400;
+/** The longest a made seek stays in the address when the element reports no end of it. */
+const SEEK_SETTLE_MS = 250;
 const AMBIENT_BRIGHTNESS = 0.6;
 
 @Component({
@@ -300,17 +302,26 @@ export class MediaVideoComponent implements OnDestroy {
         if (target !== null) void this.view.setJumpToTime(target);
       });
 
-    // A pending seek waits for the element's metadata; a newer seek or element cancels it.
+    // A pending seek waits for the element's metadata; a newer seek or element cancels it. The
+    // address forgets the seek once the element has made it, so that navigation does not hold
+    // back the new frame.
     combineLatest([this.element$, this.view.selectJumpToTime$()])
       .pipe(
         switchMap(([video, seconds]) =>
           video && seconds !== null && Number.isFinite(seconds)
-            ? metadataReady$(video).pipe(map(() => ({ video, seconds })))
+            ? metadataReady$(video).pipe(
+                take(1),
+                switchMap(() => {
+                  this.seek(video, seconds);
+                  return race(fromEvent(video, 'seeked'), timer(SEEK_SETTLE_MS, this.scheduler));
+                }),
+                take(1),
+              )
             : EMPTY,
         ),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe(({ video, seconds }) => this.seek(video, seconds));
+      .subscribe(() => void this.view.setJumpToTime(null));
 
     // Another item in the same page starts afresh, as a new page would.
     this.mediaItemId$
@@ -415,7 +426,6 @@ export class MediaVideoComponent implements OnDestroy {
     const end = Number.isFinite(video.duration) ? video.duration : Number.POSITIVE_INFINITY;
     video.currentTime = Math.min(Math.max(seconds, 0), end);
     if (!playing) video.pause();
-    void this.view.setJumpToTime(null);
   }
 
   /** Clears the previous item's state; the new item's telemetry flag, already resolved, stays. */
