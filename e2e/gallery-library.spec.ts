@@ -261,16 +261,16 @@ test('the library stays scrolled and out of reach under the viewer', async () =>
   await expect.poll(() => viewport(page).evaluate((element) => element.scrollTop)).toBe(5000);
   await page.waitForTimeout(100);
   // A card in view, clicked where it is: the test's own clicks would scroll it into view.
-  const video = page.locator('.row .item a.card__link[href*="/video/"]').filter({ visible: true });
-  const box = await video
-    .evaluateAll(
-      (links) =>
-        links
-          .map((link) => link.getBoundingClientRect())
-          .filter((rect) => rect.top > 150 && rect.bottom < innerHeight - 50)
-          .map(({ x, y, width, height }) => ({ x, y, width, height }))[0],
-    )
-    .then((rect) => rect!);
+  const videoLinks = page.locator('.row .item a.card__link[href*="/video/"]');
+  const inView = () =>
+    videoLinks.evaluateAll((links) =>
+      links
+        .map((link) => link.getBoundingClientRect())
+        .filter((rect) => rect.height > 0 && rect.top > 120 && rect.bottom < innerHeight - 20)
+        .map(({ x, y, width, height }) => ({ x, y, width, height })),
+    );
+  await expect.poll(async () => (await inView()).length).toBeGreaterThan(0);
+  const box = (await inView())[0]!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(page.locator('app-media-video video')).toBeAttached();
   await expect(page.locator('#library-navigation')).toBeHidden();
