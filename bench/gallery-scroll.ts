@@ -15,12 +15,12 @@ import { chromium, type Browser, type Page, type Request } from 'playwright-core
 import {
   bridgeWithConfig,
   routeToDevice,
-  serveOnLoopback,
   shellConfigFor,
   type LoopbackServer,
 } from '../e2e/tools.ts';
 import { chromiumPath } from '../tools/chromium-path.ts';
 import { startDevice, type Device } from '../tools/device/server.ts';
+import { serveInterfaceBeside } from './bench-pages.ts';
 import { plainPageHtml, type PlainPageSetup } from './plain-page.ts';
 import { quantile } from './stats.ts';
 
@@ -40,28 +40,8 @@ const median = (values: number[]): number => quantile(values, 0.5);
 function serveBenchPages(): Promise<LoopbackServer> {
   const root = path.resolve(process.env['INTERFACE_DIR'] ?? 'dist/interface');
   const stylesheet = fs.readdirSync(root).find((name) => /^styles-.*\.css$/.test(name)) ?? '';
-  const plain = plainPageHtml(stylesheet);
-  const types: Record<string, string> = {
-    '.js': 'text/javascript',
-    '.css': 'text/css',
-    '.html': 'text/html',
-    '.woff2': 'font/woff2',
-    '.png': 'image/png',
-    '.svg': 'image/svg+xml',
-  };
-  return serveOnLoopback((req, res) => {
-    const wanted = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
-    if (wanted === PLAIN_PATH) {
-      res.writeHead(200, { 'content-type': 'text/html' });
-      res.end(plain);
-      return;
-    }
-    const file = path.join(root, wanted);
-    const inside =
-      file.startsWith(root + path.sep) && fs.existsSync(file) && fs.statSync(file).isFile();
-    const target = inside ? file : path.join(root, 'index.html');
-    res.writeHead(200, { 'content-type': types[path.extname(target)] ?? 'text/html' });
-    fs.createReadStream(target).pipe(res);
+  return serveInterfaceBeside(root, {
+    [PLAIN_PATH]: { type: 'text/html', body: plainPageHtml(stylesheet) },
   });
 }
 

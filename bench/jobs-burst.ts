@@ -13,6 +13,7 @@ import { bridgeWithConfig, routeToDevice, serveOnLoopback, shellConfigFor } from
 import { chromiumPath } from '../tools/chromium-path.ts';
 import { startDevice, type Device } from '../tools/device/server.ts';
 import { quantile } from './stats.ts';
+import { serveInterfaceBeside } from './bench-pages.ts';
 
 const RUNS = Number(process.env['RUNS'] ?? 3);
 const JOBS = 2000;
@@ -95,29 +96,9 @@ function serveBenchPages(): ReturnType<typeof serveOnLoopback> {
   const socketClient = fs.readFileSync(
     path.resolve('node_modules/socket.io-client/dist/socket.io.min.js'),
   );
-  const types: Record<string, string> = {
-    '.js': 'text/javascript',
-    '.css': 'text/css',
-    '.html': 'text/html',
-    '.woff2': 'font/woff2',
-    '.png': 'image/png',
-    '.svg': 'image/svg+xml',
-  };
-  return serveOnLoopback((req, res) => {
-    const wanted = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
-    if (wanted === PLAIN_PATH || wanted === SOCKET_PATH) {
-      res.writeHead(200, {
-        'content-type': wanted === PLAIN_PATH ? 'text/html' : 'text/javascript',
-      });
-      res.end(wanted === PLAIN_PATH ? plainPage : socketClient);
-      return;
-    }
-    const file = path.join(root, wanted);
-    const inside =
-      file.startsWith(root + path.sep) && fs.existsSync(file) && fs.statSync(file).isFile();
-    const target = inside ? file : path.join(root, 'index.html');
-    res.writeHead(200, { 'content-type': types[path.extname(target)] ?? 'text/html' });
-    fs.createReadStream(target).pipe(res);
+  return serveInterfaceBeside(root, {
+    [PLAIN_PATH]: { type: 'text/html', body: plainPage },
+    [SOCKET_PATH]: { type: 'text/javascript', body: socketClient },
   });
 }
 
