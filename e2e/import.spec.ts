@@ -2,7 +2,7 @@
 // from the drives page, handed over to the selection page, chosen there and imported; and files
 // of this computer uploaded onto a storage drive, with a duplicate, a failure and a leave mid-way.
 import { expect, test } from '@playwright/test';
-import { notice, openSettings, overflow, useStage } from './stage';
+import { notice, openSettings, overflow, useStage, watchNotices } from './stage';
 
 const stage = useStage();
 const CAMERA = 'uuid-0c11-gopro-sd';
@@ -72,20 +72,7 @@ test('uploads three files from this computer and asks before leaving an upload',
     { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('x') },
   ]);
   await expect(page.getByText('3 files selected')).toBeVisible();
-  const shown: string[] = [];
-  await page.exposeFunction('noticeShown', (text: string) => shown.push(text));
-  await page.evaluate(() => {
-    const report = (window as unknown as { noticeShown(text: string): void }).noticeShown;
-    const seen = new WeakSet<Element>();
-    new MutationObserver(() => {
-      for (const label of Array.from(document.querySelectorAll('[matsnackbarlabel]'))) {
-        const text = label.textContent?.trim() ?? '';
-        if (seen.has(label) || text === '') continue;
-        seen.add(label);
-        report(text);
-      }
-    }).observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
+  const shown = await watchNotices(page);
   const names: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());

@@ -1,11 +1,11 @@
 // The settings in Chromium against the stand-in device: the shell's navigation, the account page
 // with its plan and statistics, the password change, the deactivation and the interface
 // preferences, each also with the device's call failing as a page must survive.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { DEFAULT_USER_PASSWORD } from '../tools/device/accounts.ts';
 import { DEVICE_CALLS } from '../tools/device/faults.ts';
 import { DeviceClient } from '../tools/device/testing.ts';
-import { notice, openSettings, overflow, useStage } from './stage';
+import { notice, openSettings, overflow, useStage, watchNotices } from './stage';
 
 const stage = useStage();
 
@@ -13,26 +13,6 @@ test.afterEach(() => {
   for (const call of DEVICE_CALLS) stage.device.setCallFault(call);
   stage.device.setPlan('active');
 });
-
-/** Records the text of every notice as it opens. */
-async function watchNotices(page: Page): Promise<string[]> {
-  const shown: string[] = [];
-  await page.exposeFunction('noticeShown', (text: string) => shown.push(text));
-  await page.evaluate(() => {
-    const report = (window as unknown as { noticeShown(text: string): void }).noticeShown;
-    const seen = new WeakSet<Element>();
-    // A notice's parts arrive in several mutations; each label is told once, with its text.
-    new MutationObserver(() => {
-      for (const label of Array.from(document.querySelectorAll('[matsnackbarlabel]'))) {
-        const text = label.textContent?.trim() ?? '';
-        if (seen.has(label) || text === '') continue;
-        seen.add(label);
-        report(text);
-      }
-    }).observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
-  return shown;
-}
 
 test('the shell navigates by mouse and keys, collapses, and logs out', async () => {
   const page = await openSettings(stage, '');

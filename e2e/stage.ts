@@ -111,3 +111,23 @@ export const overflow = (page: Page) =>
     });
     return { wide, dialogs };
   });
+
+/** Records the text of every notice as it opens. */
+export async function watchNotices(page: Page): Promise<string[]> {
+  const shown: string[] = [];
+  await page.exposeFunction('noticeShown', (text: string) => shown.push(text));
+  await page.evaluate(() => {
+    const report = (window as unknown as { noticeShown(text: string): void }).noticeShown;
+    const seen = new WeakSet<Element>();
+    // A notice's parts arrive in several mutations; each label is told once, with its text.
+    new MutationObserver(() => {
+      for (const label of Array.from(document.querySelectorAll('[matsnackbarlabel]'))) {
+        const text = label.textContent?.trim() ?? '';
+        if (seen.has(label) || text === '') continue;
+        seen.add(label);
+        report(text);
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return shown;
+}
