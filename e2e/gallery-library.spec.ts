@@ -10,8 +10,9 @@ const LIBRARY_SIZE = 300;
 const stage = useStage([], { librarySize: LIBRARY_SIZE });
 
 /** A signed-in page on the gallery, `itemsPerRow` items to a row, once its rows are drawn. */
-async function openGallery(itemsPerRow = 3): Promise<Page> {
+async function openGallery(itemsPerRow = 3, before?: (page: Page) => Promise<void>): Promise<Page> {
   const page = await stage.openPage({ viewport: { width: 1280, height: 860 } });
+  await before?.(page);
   // Signed in, with the gallery's saved view.
   await seedOnFirstLoad(page, {
     auth: stage.device.issueToken().token,
@@ -96,6 +97,38 @@ test.describe('virtual rows', () => {
     expect(rendered).toBeLessThanOrEqual(inView + 5);
     await viewport(page).evaluate((element) => element.scrollTo(0, 4000));
     await expect.poll(() => page.locator('.row').count()).toBeLessThanOrEqual(inView + 9);
+    await page.close();
+  });
+
+  test('draw the rows in view first, and the rows beyond it once those are painted', async () => {
+    const page = await openGallery(3, (opened) =>
+      opened.addInitScript(() => {
+        // The rows at the start of each frame, from the first frame that has any: the rows the
+        // first render drew, before the frame measures them.
+        const counts: number[] = [];
+        (window as unknown as { rowCounts: number[] }).rowCounts = counts;
+        const look = () => {
+          const rows = document.querySelectorAll('.row').length;
+          if (rows > 0 || counts.length > 0) counts.push(rows);
+          if (counts.length < 30) requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    );
+    await page.waitForFunction(
+      () => (window as unknown as { rowCounts: number[] }).rowCounts.length >= 30,
+    );
+    const counts = await page.evaluate(
+      () => (window as unknown as { rowCounts: number[] }).rowCounts,
+    );
+    const row = await page
+      .locator('.row')
+      .first()
+      .evaluate((element) => element.getBoundingClientRect().height);
+    const inView = Math.ceil((await viewport(page).boundingBox())!.height / row);
+    expect(counts[0]).toBeGreaterThan(0);
+    expect(counts[0]).toBeLessThanOrEqual(inView + 1);
+    expect(counts.at(-1)).toBeGreaterThan(inView + 1);
     await page.close();
   });
 });

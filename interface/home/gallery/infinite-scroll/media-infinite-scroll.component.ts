@@ -6,11 +6,13 @@ import {
   computed,
   DestroyRef,
   effect,
+  ElementRef,
   inject,
   InjectionToken,
   input,
   output,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
@@ -29,14 +31,29 @@ import {
 } from 'rxjs';
 import { HomeSharedController } from '../../controllers/home-shared.controller';
 import { MarqueeSelectDirective } from '../marquee/marquee-select.directive';
+import { CARD_WIDTH_HINT } from '../media-item/card-context';
 import { ListingsMediaItemComponent } from '../media-item/listings-media-item.component';
 import { ROWS_REST_MS, RowsRest } from './rows-rest';
 import { acceptRowHeight, scrollUpdateOf, type ScrollUpdate } from './scroll-window';
 
 /** Row height before a row has been measured, px. */
 export const INITIAL_ROW_HEIGHT = 320;
+/** The rows' side padding and the gap between cards, px, as the rows' styles set them. */
+const ROW_PADDING_PX = 16;
+const CARD_GAP_PX = 12;
+
 /** How long the window width must stay still before the viewport measures itself again. */
 export const RESIZE_SETTLE_MS = 100;
+
+/** Calls `run` once the frame being drawn now has been painted; tests run it at once. */
+export const ROWS_PAINTED = new InjectionToken<(run: () => void) => void>('ROWS_PAINTED', {
+  providedIn: 'root',
+  factory: () => (run) => {
+    // A frame callback runs before that frame's paint, a task it starts after it.
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run));
+    else setTimeout(run);
+  },
+});
 
 /** Scheduler of the scroll coalescing and the resize settling; tests give a virtual-time one. */
 export const ROWS_SCHEDULER = new InjectionToken<SchedulerLike>('ROWS_SCHEDULER', {
@@ -55,11 +72,21 @@ export const ROWS_SCHEDULER = new InjectionToken<SchedulerLike>('ROWS_SCHEDULER'
   templateUrl: './media-infinite-scroll.component.html',
   styleUrl: './media-infinite-scroll.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [RowsRest],
+  providers: [
+    RowsRest,
+    {
+      provide: CARD_WIDTH_HINT,
+      useFactory: () => {
+        const rows = inject(MediaInfiniteScrollComponent);
+        return () => rows.cardWidthHint();
+      },
+    },
+  ],
 })
 export class MediaInfiniteScrollComponent {
   private readonly destroyRef = inject(DestroyRef);
   private readonly scheduler = inject(ROWS_SCHEDULER);
+  private readonly painted = inject(ROWS_PAINTED);
 
   /** The rows, each a list of media ids. */
   readonly items = input<string[][]>([]);
@@ -70,8 +97,11 @@ export class MediaInfiniteScrollComponent {
   readonly scrollUpdated = output<ScrollUpdate>();
 
   readonly rowHeight = signal(INITIAL_ROW_HEIGHT);
-  protected readonly minBuffer = computed(() => 2 * this.rowHeight());
-  protected readonly maxBuffer = computed(() => 4 * this.rowHeight());
+  /** False until the first rows are painted: the first frame draws only the rows in view. */
+  private readonly buffered = signal(false);
+  private bufferPending = false;
+  protected readonly minBuffer = computed(() => (this.buffered() ? 2 * this.rowHeight() : 0));
+  protected readonly maxBuffer = computed(() => (this.buffered() ? 4 * this.rowHeight() : 0));
 
   private readonly selected = toSignal(inject(HomeSharedController).selectSelectedItems$(), {
     initialValue: [] as readonly string[],
@@ -82,6 +112,9 @@ export class MediaInfiniteScrollComponent {
   private readonly windowWidth = new BehaviorSubject(globalThis.innerWidth ?? 0);
 
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  /** The viewport's width as last measured (at the start and after each resize), px. */
+  private viewportWidth = 0;
   private readonly rest = inject(RowsRest);
   /** The scroll offset as read in the last scroll event: one read a frame, while layout is clean. */
   private offset = 0;
@@ -93,7 +126,7 @@ export class MediaInfiniteScrollComponent {
     afterNextRender(() => this.start());
     // New rows may clamp the offset before the scroll event tells of it.
     effect(() => {
-      this.items();
+      if (this.items().length > 0) untracked(() => this.bufferAfterPaint());
       this.offsetFresh = false;
     });
   }
@@ -108,21 +141,40 @@ export class MediaInfiniteScrollComponent {
     return index;
   }
 
+  /** The width of a card in a full row of the last measured viewport; null before it is known. */
+  cardWidthHint(): number | null {
+    const perRow = Number(this.host.getAttribute('itemsPerRow')) || 1;
+    const width = (this.viewportWidth - 2 * ROW_PADDING_PX - (perRow - 1) * CARD_GAP_PX) / perRow;
+    return width > 0 ? width : null;
+  }
+
   protected toggle(id: string): void {
     this.itemSelected.emit(id);
+  }
+
+  /** Adds the rows beyond the visible area once the first rows have been painted. */
+  private bufferAfterPaint(): void {
+    if (this.buffered() || this.bufferPending) return;
+    this.bufferPending = true;
+    this.painted(() => this.buffered.set(true));
   }
 
   private start(): void {
     const viewport = this.viewport();
     if (!viewport) return;
     const until = takeUntilDestroyed(this.destroyRef);
+    const element = viewport.getElementRef().nativeElement;
+    this.viewportWidth = element.clientWidth;
     this.followScroll(viewport);
     fromEvent(window, 'resize')
       .pipe(until)
       .subscribe(() => this.windowWidth.next(window.innerWidth));
     this.windowWidth
       .pipe(skip(1), debounceTime(RESIZE_SETTLE_MS, this.scheduler), until)
-      .subscribe(() => viewport.checkViewportSize());
+      .subscribe(() => {
+        this.viewportWidth = element.clientWidth;
+        viewport.checkViewportSize();
+      });
     merge(
       of(null),
       viewport.renderedRangeStream,

@@ -20,3 +20,6 @@ export interface CardContext {
 
 /** The card around a part; a token, so the parts need not import the card. */
 export const CARD = new InjectionToken<CardContext>('CARD');
+
+/** The width a new card will most likely have, px, so it draws at that width at once; null when unknown. */
+export const CARD_WIDTH_HINT = new InjectionToken<() => number | null>('CARD_WIDTH_HINT');

@@ -32,6 +32,23 @@ describe('CardPosterComponent', () => {
       expect(host().querySelector('.bar__time')).not.toBeNull();
     });
 
+    it('draws at the width the rows expect at once, and again only when its measure differs', () => {
+      t.widthHint = 300;
+      t.create([video], 'v1', null);
+      const width = () =>
+        new URL(host().querySelector('.card__poster')?.getAttribute('src') ?? '').searchParams.get(
+          'w',
+        );
+      expect(width()).toBe('320');
+      expect(host().querySelector('.bar__time')).not.toBeNull();
+      const draw = vi.spyOn(t.card(), 'draw');
+      t.poster().onResize(300);
+      expect(draw).not.toHaveBeenCalled();
+      t.poster().onResize(700);
+      expect(draw).toHaveBeenCalledTimes(1);
+      expect(width()).toBe('960');
+    });
+
     it('draws a 4:3 photo over its blurred backdrop, and a 16:9 video without one', () => {
       t.create([photo, video], 'p1');
       expect(host().querySelectorAll('.card__backdrop')).toHaveLength(1);

@@ -15,7 +15,7 @@ import { MediaStreamPipe } from '../../../core/shared';
 import { ImageStreamDirective } from '../../../core/streaming';
 import { barcodeGradient, downsampleColors, VideoBarcodeService } from '../../../core/streaming';
 import { RowsRest } from '../infinite-scroll/rows-rest';
-import { CARD, type StyledMedia } from './card-context';
+import { CARD, CARD_WIDTH_HINT, type StyledMedia } from './card-context';
 import {
   isSixteenByNine,
   isVideo,
@@ -100,6 +100,9 @@ export class CardPosterComponent {
   private inView = false;
 
   constructor() {
+    // Drawn at the width the rows expect, a card is drawn once; its own measure corrects it.
+    const hint = inject(CARD_WIDTH_HINT, { optional: true })?.();
+    if (hint) this.take(hint);
     const destroyRef = inject(DestroyRef);
     if (typeof IntersectionObserver !== 'undefined') {
       const visibility = new IntersectionObserver((entries) => {
@@ -129,14 +132,19 @@ export class CardPosterComponent {
 
   /** Takes the thumbnail width for the card's content width; it only ever grows. */
   onResize(width: number): void {
+    // At once, so a new size is drawn before the frame is painted.
+    if (this.take(width)) this.card.draw();
+  }
+
+  /** Takes the bucket and steps of `width`; whether anything changed. */
+  private take(width: number): boolean {
     const next = nextThumbnailBucket(this.bucket(), width, globalThis.devicePixelRatio || 1);
     const steps = reachedWidthSteps(width);
     const stepped = steps.length !== this.widthSteps().length;
-    if (next === this.bucket() && !stepped) return;
+    if (next === this.bucket() && !stepped) return false;
     this.bucket.set(next);
     if (stepped) this.widthSteps.set(steps);
-    // At once, so a new size is drawn before the frame is painted.
-    this.card.draw();
+    return true;
   }
 
   onPosterLoad(): void {

@@ -5,6 +5,7 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import type { MediaItem } from '../../../core/models';
 import { BulkActionsController } from '../../controllers/bulk-actions.controller';
+import { CARD_WIDTH_HINT } from '../media-item/card-context';
 import { CardPosterComponent } from '../media-item/card-poster.component';
 import { CardPreviewDirective } from '../media-item/card-preview.directive';
 import { ListingsMediaItemComponent } from '../media-item/listings-media-item.component';
@@ -44,6 +45,8 @@ export class CardTest {
   bed!: GalleryBed;
   fixture!: ComponentFixture<CardHostComponent>;
   readonly openAssignment = vi.fn();
+  /** The width the rows expect of a new card; null for none. */
+  widthHint: number | null = null;
 
   constructor(
     /** The stand-in of `HTMLMediaElement.play`. */
@@ -53,12 +56,14 @@ export class CardTest {
   setUp(): void {
     this.openAssignment.mockClear();
     this.play.mockClear();
+    this.widthHint = null;
     this.bed = setUpGallery({
       providers: [
         {
           provide: BulkActionsController,
           useValue: { openAssignment: this.openAssignment, closeAssignment: vi.fn() },
         },
+        { provide: CARD_WIDTH_HINT, useValue: () => this.widthHint },
       ],
     });
   }

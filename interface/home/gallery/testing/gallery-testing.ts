@@ -18,7 +18,7 @@ import { HomeSharedController } from '../../controllers/home-shared.controller';
 import type { HomeState } from '../../reducers/home.state';
 import { advance, provideRaru } from '../../testing/home-testing';
 import { GALLERY_SCHEDULER } from '../gallery.component';
-import { ROWS_SCHEDULER } from '../infinite-scroll/media-infinite-scroll.component';
+import { ROWS_PAINTED, ROWS_SCHEDULER } from '../infinite-scroll/media-infinite-scroll.component';
 import { PREVIEW_SCHEDULER } from '../media-item/card-preview.directive';
 import { CARD_BIND_QUEUE, type CardBindQueue } from '../media-item/card-bind-queue';
 
@@ -136,6 +136,8 @@ export function setUpGallery({ providers = [], raru = {} }: GalleryBedOptions = 
     { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
     { provide: PREVIEW_SCHEDULER, useValue: scheduler },
     { provide: ROWS_SCHEDULER, useValue: scheduler },
+    // Rows beyond the visible area are drawn at once.
+    { provide: ROWS_PAINTED, useValue: (run: () => void) => run() },
     { provide: GALLERY_SCHEDULER, useValue: scheduler },
     { provide: CARD_BIND_QUEUE, useValue: binds },
     { provide: DriveAvailabilityService, useValue: { drives$: drives.asObservable() } },
