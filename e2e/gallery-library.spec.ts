@@ -10,7 +10,10 @@ const LIBRARY_SIZE = 300;
 const stage = useStage([], { librarySize: LIBRARY_SIZE });
 
 /** A signed-in page on the gallery, `itemsPerRow` items to a row, once its rows are drawn. */
-async function openGallery(itemsPerRow = 3, before?: (page: Page) => Promise<void>): Promise<Page> {
+async function openGallery(
+  itemsPerRow = 3,
+  before?: (page: Page) => Promise<unknown>,
+): Promise<Page> {
   const page = await stage.openPage({ viewport: { width: 1280, height: 860 } });
   await before?.(page);
   // Signed in, with the gallery's saved view.
