@@ -21,29 +21,57 @@ const collator = new Intl.Collator('en-US', { numeric: true, sensitivity: 'base'
 /** Names in natural order (clip2 before clip10), ignoring case and accents. */
 export const naturalCompare = (a: string, b: string): number => collator.compare(a, b);
 
+/** What the files of one folder share: its trail of folder names and their texts. */
+interface FolderFacts {
+  /** The folder names joined by "/": which folder, however the path was written. */
+  key: string;
+  folders: string[];
+  trail?: string;
+  /** The last root name asked for, with its location text. */
+  root?: string;
+  location?: string;
+}
+
 interface FileFacts {
   name: string;
-  folders: string[];
+  folder: FolderFacts;
   lowerName?: string;
   day?: string;
   /** Sorts as `naturalCompare` sorts plain-ASCII names; null for any other name. */
   sortKey?: string | null;
-  trail?: string;
 }
 
 // The facts of a file are read once, each when first needed; a listing is arranged many times
 // over the same files.
 const facts = new WeakMap<ImportFile, FileFacts>();
 
-function factsOf(file: ImportFile): FileFacts {
+/**
+ * The file's facts; `folders` lets the files of one folder share theirs (a tree's build passes
+ * one), so a listing keeps one trail and location text per folder instead of one per file.
+ */
+function factsOf(file: ImportFile, folders?: Map<string, FolderFacts>): FileFacts {
   let known = facts.get(file);
   if (!known) {
     const path = file.relativePath;
-    // Most paths have single forward slashes only, which a plain split handles.
-    const plain = !/\\|\/\/|^\/|\/$/.test(path);
-    const pieces = plain ? path.split('/') : path.split(/[/\\]+/).filter((piece) => piece !== '');
-    const name = pieces.pop() ?? path;
-    known = { name, folders: pieces };
+    let name: string;
+    let key: string;
+    let pieces: string[] | null = null;
+    // Most paths have single forward slashes only, which a cut at the last one handles.
+    if (!/\\|\/\/|^\/|\/$/.test(path)) {
+      const cut = path.lastIndexOf('/');
+      name = path.slice(cut + 1);
+      key = cut < 0 ? '' : path.slice(0, cut);
+    } else {
+      pieces = path.split(/[/\\]+/).filter((piece) => piece !== '');
+      name = pieces.pop() ?? path;
+      key = pieces.join('/');
+    }
+    let folder = folders?.get(key);
+    if (!folder) {
+      folder = { key, folders: pieces ?? (key === '' ? [] : key.split('/')) };
+      folders?.set(key, folder);
+    }
+    known = { name, folder };
     facts.set(file, known);
   }
   return known;
@@ -52,10 +80,15 @@ function factsOf(file: ImportFile): FileFacts {
 /** The file name: the last piece of the path. */
 export const importFileName = (file: ImportFile): string => factsOf(file).name;
 
-const isAlphanumeric = (code: number) =>
-  (code >= 0x30 && code <= 0x39) ||
-  (code >= 0x41 && code <= 0x5a) ||
-  (code >= 0x61 && code <= 0x7a);
+const isDigit = (code: number) => code >= 0x30 && code <= 0x39;
+const isLetter = (code: number) => (code >= 0x41 && code <= 0x5a) || (code >= 0x61 && code <= 0x7a);
+const isAlphanumeric = (code: number) => isDigit(code) || isLetter(code);
+
+/** The head of a digit run's key, by the run's length: the length sorts runs by value. */
+const DIGIT_RUN_KEYS: string[] = Array.from(
+  { length: 32 },
+  (_, length) => `\u0001${String.fromCharCode(0x40 + length)}`,
+);
 
 /** Each ASCII punctuation mark's key: ranked as the collator ranks them, all before digits. */
 const PUNCTUATION_KEYS: string[] = (() => {
@@ -77,26 +110,40 @@ const PUNCTUATION_KEYS: string[] = (() => {
  * Null for a name beyond printable ASCII, which the collator orders instead.
  */
 function naturalKey(name: string): string | null {
+  let lower: string | null = null;
   let key = '';
   let at = 0;
-  while (at < name.length) {
+  const length = name.length;
+  while (at < length) {
     const code = name.charCodeAt(at);
-    if (code < 0x20 || code > 0x7e) return null;
     if (code >= 0x30 && code <= 0x39) {
-      let end = at;
-      while (end < name.length && name.charCodeAt(end) >= 0x30 && name.charCodeAt(end) <= 0x39) {
-        end += 1;
-      }
       let from = at;
-      while (from < end - 1 && name.charCodeAt(from) === 0x30) from += 1;
-      key += `\u0001${String.fromCharCode(0x40 + end - from)}${name.slice(from, end)}`;
+      while (
+        from + 1 < length &&
+        name.charCodeAt(from) === 0x30 &&
+        isDigit(name.charCodeAt(from + 1))
+      ) {
+        from += 1;
+      }
+      let end = from + 1;
+      while (end < length && isDigit(name.charCodeAt(end))) end += 1;
+      key += DIGIT_RUN_KEYS[end - from] ?? `\u0001${String.fromCharCode(0x40 + end - from)}`;
+      key += name.slice(from, end);
       at = end;
-      continue;
+    } else if (isLetter(code)) {
+      // A run of letters at once, from the lower-cased name: one piece per run, not per letter.
+      let end = at + 1;
+      while (end < length && isLetter(name.charCodeAt(end))) end += 1;
+      // Lower-casing cannot move what comes before the first non-ASCII character.
+      lower ??= name.toLowerCase();
+      key += lower.slice(at, end);
+      at = end;
+    } else if (code >= 0x20 && code <= 0x7e) {
+      key += PUNCTUATION_KEYS[code];
+      at += 1;
+    } else {
+      return null;
     }
-    if (code >= 0x41 && code <= 0x5a) key += String.fromCharCode(code + 0x20);
-    else if (code >= 0x61 && code <= 0x7a) key += name[at];
-    else key += PUNCTUATION_KEYS[code];
-    at += 1;
   }
   return key;
 }
@@ -124,6 +171,20 @@ function sortByName(files: ImportFile[], first?: (file: ImportFile) => number): 
   });
   for (let at = 0; at < keyed.length; at += 1) files[at] = keyed[at].file;
   return files;
+}
+
+function sortFoldersByName(folders: ImportFolder[]): ImportFolder[] {
+  if (folders.length < 2) return folders;
+  const keyed = folders.map((folder) => ({
+    folder,
+    key: naturalKey(folder.name),
+    name: folder.name,
+  }));
+  keyed.sort((a, b) => {
+    if (a.key !== null && b.key !== null) return a.key < b.key ? -1 : a.key > b.key ? 1 : 0;
+    return naturalCompare(a.name, b.name);
+  });
+  return keyed.map((entry) => entry.folder);
 }
 
 /** Two files by name in natural order, for the rare ties of another order. */
@@ -191,9 +252,13 @@ export function dayLabel(day: string): string {
 
 /** Where a file lies: the root name, then its folders, joined by " › ". */
 export function importFileLocation(file: ImportFile, rootName: string): string {
-  const known = factsOf(file);
-  known.trail ??= known.folders.length ? ` › ${known.folders.join(' › ')}` : '';
-  return rootName + known.trail;
+  const folder = factsOf(file).folder;
+  if (folder.root !== rootName || folder.location === undefined) {
+    folder.trail ??= folder.folders.length ? ` › ${folder.folders.join(' › ')}` : '';
+    folder.root = rootName;
+    folder.location = rootName + folder.trail;
+  }
+  return folder.location;
 }
 
 interface FolderDraft {
@@ -207,23 +272,29 @@ export function buildImportTree(files: readonly ImportFile[], rootName: string):
     children: new Map(),
   });
   const root = draft(rootName, []);
+  const shared = new Map<string, FolderFacts>();
+  // Each folder is found from the root once; its files go straight to it.
+  const drafts = new Map<string, FolderDraft>();
   for (const file of files) {
-    let folder = root;
-    for (const piece of factsOf(file).folders) {
-      let child = folder.children.get(piece);
-      if (!child) {
-        child = draft(piece, [...folder.node.path, piece]);
-        folder.children.set(piece, child);
+    const facts = factsOf(file, shared).folder;
+    let folder = drafts.get(facts.key);
+    if (!folder) {
+      let at = root;
+      for (const piece of facts.folders) {
+        let child = at.children.get(piece);
+        if (!child) {
+          child = draft(piece, [...at.node.path, piece]);
+          at.children.set(piece, child);
+        }
+        at = child;
       }
-      folder = child;
+      drafts.set(facts.key, (folder = at));
     }
     folder.node.files.push(file);
   }
   const finish = (folder: FolderDraft): ImportFolder => {
     const node = folder.node;
-    node.folders = [...folder.children.values()]
-      .map(finish)
-      .sort((a, b) => naturalCompare(a.name, b.name));
+    node.folders = sortFoldersByName([...folder.children.values()].map(finish));
     sortByName(node.files);
     node.allFiles = node.files.concat(...node.folders.map((child) => child.allFiles));
     return node;
