@@ -30,15 +30,19 @@ interface FolderFacts {
   /** The last root name asked for, with its location text. */
   root?: string;
   location?: string;
+  /** The folder's draft while a tree is being built. */
+  draft?: FolderDraft | null;
 }
 
+// Every field is there from the start (undefined until known), so all facts share one shape.
 interface FileFacts {
+  file: ImportFile;
   name: string;
   folder: FolderFacts;
-  lowerName?: string;
-  day?: string;
+  lowerName: string | undefined;
+  day: string | undefined;
   /** Sorts as `naturalCompare` sorts plain-ASCII names; null for any other name. */
-  sortKey?: string | null;
+  sortKey: string | null | undefined;
 }
 
 // The facts of a file are read once, each when first needed; a listing is arranged many times
@@ -49,32 +53,59 @@ const facts = new WeakMap<ImportFile, FileFacts>();
  * The file's facts; `folders` lets the files of one folder share theirs (a tree's build passes
  * one), so a listing keeps one trail and location text per folder instead of one per file.
  */
-function factsOf(file: ImportFile, folders?: Map<string, FolderFacts>): FileFacts {
-  let known = facts.get(file);
-  if (!known) {
-    const path = file.relativePath;
-    let name: string;
-    let key: string;
-    let pieces: string[] | null = null;
-    // Most paths have single forward slashes only, which a cut at the last one handles.
-    if (!/\\|\/\/|^\/|\/$/.test(path)) {
-      const cut = path.lastIndexOf('/');
-      name = path.slice(cut + 1);
-      key = cut < 0 ? '' : path.slice(0, cut);
-    } else {
-      pieces = path.split(/[/\\]+/).filter((piece) => piece !== '');
-      name = pieces.pop() ?? path;
-      key = pieces.join('/');
-    }
-    let folder = folders?.get(key);
-    if (!folder) {
-      folder = { key, folders: pieces ?? (key === '' ? [] : key.split('/')) };
-      folders?.set(key, folder);
-    }
-    known = { name, folder };
-    facts.set(file, known);
+function factsOf(file: ImportFile, folders?: SharedFolders): FileFacts {
+  return facts.get(file) ?? readFacts(file, folders);
+}
+
+/** The folders a tree's files share, by key, and the last one read. */
+interface SharedFolders {
+  byKey: Map<string, FolderFacts>;
+  /** The files of a folder mostly come one after another. */
+  last: FolderFacts | null;
+}
+
+function readFacts(file: ImportFile, folders?: SharedFolders): FileFacts {
+  const path = file.relativePath;
+  const cut = path.lastIndexOf('/');
+  let name: string;
+  let folder: FolderFacts | null = null;
+  // Most paths have single forward slashes only, neither first nor last: a cut at the last one.
+  if (
+    cut < path.length - 1 &&
+    path.charCodeAt(0) !== 0x2f &&
+    !path.includes('//') &&
+    !path.includes('\\')
+  ) {
+    name = path.slice(cut + 1);
+    const last = folders?.last;
+    // Same folder as the file before: no folder text to cut and look up.
+    if (last && last.key.length === Math.max(cut, 0) && path.startsWith(last.key)) folder = last;
+    else folder = folderFacts(cut < 0 ? '' : path.slice(0, cut), null, folders);
+  } else {
+    const pieces = path.split(/[/\\]+/).filter((piece) => piece !== '');
+    name = pieces.pop() ?? path;
+    folder = folderFacts(pieces.join('/'), pieces, folders);
   }
+  if (folders) folders.last = folder;
+  const known: FileFacts = {
+    file,
+    name,
+    folder,
+    lowerName: undefined,
+    day: undefined,
+    sortKey: undefined,
+  };
+  facts.set(file, known);
   return known;
+}
+
+function folderFacts(key: string, pieces: string[] | null, folders?: SharedFolders): FolderFacts {
+  let folder = folders?.byKey.get(key);
+  if (!folder) {
+    folder = { key, folders: pieces ?? (key === '' ? [] : key.split('/')), draft: null };
+    folders?.byKey.set(key, folder);
+  }
+  return folder;
 }
 
 /** The file name: the last piece of the path. */
@@ -84,24 +115,25 @@ const isDigit = (code: number) => code >= 0x30 && code <= 0x39;
 const isLetter = (code: number) => (code >= 0x41 && code <= 0x5a) || (code >= 0x61 && code <= 0x7a);
 const isAlphanumeric = (code: number) => isDigit(code) || isLetter(code);
 
-/** The head of a digit run's key, by the run's length: the length sorts runs by value. */
-const DIGIT_RUN_KEYS: string[] = Array.from(
-  { length: 32 },
-  (_, length) => `\u0001${String.fromCharCode(0x40 + length)}`,
-);
-
 /** Each ASCII punctuation mark's key: ranked as the collator ranks them, all before digits. */
-const PUNCTUATION_KEYS: string[] = (() => {
+const PUNCTUATION_KEYS: number[] = (() => {
   const marks: string[] = [];
   for (let code = 0x20; code <= 0x7e; code += 1) {
     if (!isAlphanumeric(code)) marks.push(String.fromCharCode(code));
   }
-  const keys: string[] = [];
+  const keys: number[] = [];
   marks.sort(naturalCompare).forEach((mark, rank) => {
-    keys[mark.charCodeAt(0)] = `\u0000${String.fromCharCode(0x21 + rank)}`;
+    keys[mark.charCodeAt(0)] = 0x21 + rank;
   });
   return keys;
 })();
+
+/** Longest name given a key; longer ones (none on a real drive) go to the collator. */
+const KEYED_NAME_LENGTH = 1024;
+
+// A key's character codes are gathered here and made into one flat string at once: a key built
+// piece by piece is a chain of joined strings, which each comparison would first flatten.
+const keyCodes: number[] = [];
 
 /**
  * A key whose plain text order is the natural order of an ASCII name, ignoring case: digit
@@ -110,42 +142,38 @@ const PUNCTUATION_KEYS: string[] = (() => {
  * Null for a name beyond printable ASCII, which the collator orders instead.
  */
 function naturalKey(name: string): string | null {
-  let lower: string | null = null;
-  let key = '';
-  let at = 0;
   const length = name.length;
+  if (length > KEYED_NAME_LENGTH) return null;
+  const codes = keyCodes;
+  let count = 0;
+  let at = 0;
   while (at < length) {
     const code = name.charCodeAt(at);
-    if (code >= 0x30 && code <= 0x39) {
-      let from = at;
-      while (
-        from + 1 < length &&
-        name.charCodeAt(from) === 0x30 &&
-        isDigit(name.charCodeAt(from + 1))
-      ) {
-        from += 1;
-      }
-      let end = from + 1;
-      while (end < length && isDigit(name.charCodeAt(end))) end += 1;
-      key += DIGIT_RUN_KEYS[end - from] ?? `\u0001${String.fromCharCode(0x40 + end - from)}`;
-      key += name.slice(from, end);
-      at = end;
-    } else if (isLetter(code)) {
-      // A run of letters at once, from the lower-cased name: one piece per run, not per letter.
+    if (isDigit(code)) {
       let end = at + 1;
-      while (end < length && isLetter(name.charCodeAt(end))) end += 1;
-      // Lower-casing cannot move what comes before the first non-ASCII character.
-      lower ??= name.toLowerCase();
-      key += lower.slice(at, end);
+      while (end < length && isDigit(name.charCodeAt(end))) end += 1;
+      let from = at;
+      while (from < end - 1 && name.charCodeAt(from) === 0x30) from += 1;
+      codes[count++] = 0x01;
+      codes[count++] = 0x40 + end - from;
+      for (let digit = from; digit < end; digit += 1) codes[count++] = name.charCodeAt(digit);
       at = end;
+    } else if (code >= 0x41 && code <= 0x5a) {
+      codes[count++] = code + 0x20;
+      at += 1;
+    } else if (code >= 0x61 && code <= 0x7a) {
+      codes[count++] = code;
+      at += 1;
     } else if (code >= 0x20 && code <= 0x7e) {
-      key += PUNCTUATION_KEYS[code];
+      codes[count++] = 0x00;
+      codes[count++] = PUNCTUATION_KEYS[code];
       at += 1;
     } else {
       return null;
     }
   }
-  return key;
+  codes.length = count;
+  return String.fromCharCode.apply(null, codes);
 }
 
 function lowerNameOf(file: ImportFile): string {
@@ -158,18 +186,25 @@ function keyOf(known: FileFacts): string | null {
   return known.sortKey;
 }
 
-/** Sorts the files in place by name in natural order (after `first`), each key made once. */
-function sortByName(files: ImportFile[], first?: (file: ImportFile) => number): ImportFile[] {
-  const keyed = files.map((file) => {
-    const known = factsOf(file);
-    return { file, first: first ? first(file) : 0, key: keyOf(known), name: known.name };
-  });
-  keyed.sort((a, b) => {
-    if (a.first !== b.first) return a.first - b.first;
-    if (a.key !== null && b.key !== null) return a.key < b.key ? -1 : a.key > b.key ? 1 : 0;
-    return naturalCompare(a.name, b.name);
-  });
-  for (let at = 0; at < keyed.length; at += 1) files[at] = keyed[at].file;
+function byName(a: FileFacts, b: FileFacts): number {
+  const x = a.sortKey;
+  const y = b.sortKey;
+  if (typeof x === 'string' && typeof y === 'string') return x < y ? -1 : x > y ? 1 : 0;
+  return naturalCompare(a.name, b.name);
+}
+
+/** Sorts the facts in place by name in natural order, each key made once. */
+function sortFactsByName(known: FileFacts[]): FileFacts[] {
+  for (const entry of known) {
+    if (entry.sortKey === undefined) entry.sortKey = naturalKey(entry.name);
+  }
+  return known.sort(byName);
+}
+
+/** Sorts the files in place by name in natural order. */
+function sortByName(files: ImportFile[]): ImportFile[] {
+  const known = sortFactsByName(files.map((file) => factsOf(file)));
+  for (let at = 0; at < known.length; at += 1) files[at] = known[at].file;
   return files;
 }
 
@@ -191,9 +226,9 @@ function sortFoldersByName(folders: ImportFolder[]): ImportFolder[] {
 function compareNames(a: ImportFile, b: ImportFile): number {
   const left = factsOf(a);
   const right = factsOf(b);
-  const [x, y] = [keyOf(left), keyOf(right)];
-  if (x !== null && y !== null) return x < y ? -1 : x > y ? 1 : 0;
-  return naturalCompare(left.name, right.name);
+  keyOf(left);
+  keyOf(right);
+  return byName(left, right);
 }
 
 const pad = (value: number) => String(value).padStart(2, '0');
@@ -203,13 +238,16 @@ const DAY_MS = 86_400_000;
 const dayOffsets = new Map<number, number>();
 const dayTexts = new Map<number, string>();
 
-function exactDayKey(modifiedAt: number): string {
-  const date = new Date(modifiedAt);
-  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+/** The day's number since 1970-01-01 in local time: exact, by a Date, on a day the offset changes. */
+function exactLocalDay(modifiedAt: number): number {
+  const local = new Date(modifiedAt);
+  const day = new Date(0);
+  day.setUTCFullYear(local.getFullYear(), local.getMonth(), local.getDate());
+  return Math.floor(day.getTime() / DAY_MS);
 }
 
 // A Date per file costs more than the rest of a listing; the offset changes at most once a day.
-function dayKeyOf(modifiedAt: number): string {
+function localDayOf(modifiedAt: number): number {
   const utcDay = Math.floor(modifiedAt / DAY_MS);
   let offset = dayOffsets.get(utcDay);
   if (offset === undefined) {
@@ -218,8 +256,12 @@ function dayKeyOf(modifiedAt: number): string {
     offset = start === end ? -start * 60_000 : NaN;
     dayOffsets.set(utcDay, offset);
   }
-  if (Number.isNaN(offset)) return exactDayKey(modifiedAt);
-  const localDay = Math.floor((modifiedAt + offset) / DAY_MS);
+  if (Number.isNaN(offset)) return exactLocalDay(modifiedAt);
+  return Math.floor((modifiedAt + offset) / DAY_MS);
+}
+
+/** A local day's number as YYYY-MM-DD. */
+function dayText(localDay: number): string {
   let text = dayTexts.get(localDay);
   if (text === undefined) {
     const date = new Date(localDay * DAY_MS);
@@ -232,7 +274,7 @@ function dayKeyOf(modifiedAt: number): string {
 /** The local calendar day of the file's modification, YYYY-MM-DD. */
 export function dayKey(file: ImportFile): string {
   const known = factsOf(file);
-  return (known.day ??= dayKeyOf(file.modifiedAt));
+  return (known.day ??= dayText(localDayOf(file.modifiedAt)));
 }
 
 const dayFormat = new Intl.DateTimeFormat('en-US', {
@@ -242,9 +284,19 @@ const dayFormat = new Intl.DateTimeFormat('en-US', {
   year: 'numeric',
 });
 
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
 /** A day key shown as a date, e.g. "Wed, Dec 30, 2026". */
 export function dayLabel(day: string): string {
   const [year, month, date] = day.split('-').map(Number);
+  // Written out for four-digit years, as the formatter writes them: a listing has a label per
+  // day, and the formatter costs many times more.
+  const utc = new Date(Date.UTC(year, month - 1, date));
+  const utcYear = utc.getUTCFullYear();
+  if (year >= 1000 && month >= 1 && month <= 12 && utcYear >= 1000 && utcYear <= 9999) {
+    return `${WEEKDAYS[utc.getUTCDay()]}, ${MONTHS[utc.getUTCMonth()]} ${utc.getUTCDate()}, ${utcYear}`;
+  }
   const local = new Date(2000, month - 1, date);
   local.setFullYear(year);
   return dayFormat.format(local);
@@ -252,7 +304,11 @@ export function dayLabel(day: string): string {
 
 /** Where a file lies: the root name, then its folders, joined by " › ". */
 export function importFileLocation(file: ImportFile, rootName: string): string {
-  const folder = factsOf(file).folder;
+  return locationOf(factsOf(file), rootName);
+}
+
+function locationOf(known: FileFacts, rootName: string): string {
+  const folder = known.folder;
   if (folder.root !== rootName || folder.location === undefined) {
     folder.trail ??= folder.folders.length ? ` › ${folder.folders.join(' › ')}` : '';
     folder.root = rootName;
@@ -264,38 +320,57 @@ export function importFileLocation(file: ImportFile, rootName: string): string {
 interface FolderDraft {
   node: ImportFolder;
   children: Map<string, FolderDraft>;
+  /** The facts of the folder's own files, in the order read. */
+  facts: FileFacts[];
+}
+
+/** The draft of the folder at `pieces` below `root`, made on the way where missing. */
+function walk(
+  root: FolderDraft,
+  pieces: readonly string[],
+  draft: (name: string, path: string[]) => FolderDraft,
+): FolderDraft {
+  let at = root;
+  for (const piece of pieces) {
+    let child = at.children.get(piece);
+    if (!child) {
+      child = draft(piece, [...at.node.path, piece]);
+      at.children.set(piece, child);
+    }
+    at = child;
+  }
+  return at;
 }
 
 export function buildImportTree(files: readonly ImportFile[], rootName: string): ImportFolder {
   const draft = (name: string, path: string[]): FolderDraft => ({
     node: { name, path, folders: [], files: [], allFiles: [] },
     children: new Map(),
+    facts: [],
   });
   const root = draft(rootName, []);
-  const shared = new Map<string, FolderFacts>();
-  // Each folder is found from the root once; its files go straight to it.
-  const drafts = new Map<string, FolderDraft>();
+  const shared: SharedFolders = { byKey: new Map(), last: null };
+  const byKey = new Map<string, FolderDraft>();
+  // Each folder is found from the root once; its facts then lead straight to its draft. Files
+  // read for an earlier tree may hold other facts of the same folder, hence the look-up by key.
+  const seen: FolderFacts[] = [];
   for (const file of files) {
-    const facts = factsOf(file, shared).folder;
-    let folder = drafts.get(facts.key);
-    if (!folder) {
-      let at = root;
-      for (const piece of facts.folders) {
-        let child = at.children.get(piece);
-        if (!child) {
-          child = draft(piece, [...at.node.path, piece]);
-          at.children.set(piece, child);
-        }
-        at = child;
-      }
-      drafts.set(facts.key, (folder = at));
+    const known = factsOf(file, shared);
+    const folder = known.folder;
+    let at = folder.draft;
+    if (!at) {
+      at = byKey.get(folder.key) ?? walk(root, folder.folders, draft);
+      byKey.set(folder.key, at);
+      folder.draft = at;
+      seen.push(folder);
     }
-    folder.node.files.push(file);
+    at.facts.push(known);
   }
+  for (const folder of seen) folder.draft = null;
   const finish = (folder: FolderDraft): ImportFolder => {
     const node = folder.node;
     node.folders = sortFoldersByName([...folder.children.values()].map(finish));
-    sortByName(node.files);
+    node.files = sortFactsByName(folder.facts).map((known) => known.file);
     node.allFiles = node.files.concat(...node.folders.map((child) => child.allFiles));
     return node;
   };
@@ -343,19 +418,36 @@ export const filesOfDay = (files: readonly ImportFile[], day: string): ImportFil
 
 /** Day groups, newest day first; a day's files oldest first, then by name. */
 export function groupByDay(files: readonly ImportFile[]): { day: string; files: ImportFile[] }[] {
-  const days = new Map<string, ImportFile[]>();
+  const days = new Map<number, ImportFile[]>();
   for (const file of files) {
-    const day = dayKey(file);
+    const day = localDayOf(file.modifiedAt);
     const group = days.get(day);
     if (group) group.push(file);
     else days.set(day, [file]);
   }
-  return [...days.entries()]
-    .sort(([a], [b]) => (a < b ? 1 : a > b ? -1 : 0))
-    .map(([day, group]) => ({
-      day,
-      files: group.sort((a, b) => a.modifiedAt - b.modifiedAt || compareNames(a, b)),
-    }));
+  const groups: { day: string; files: ImportFile[] }[] = [];
+  for (const [day, group] of days) groups.push({ day: dayText(day), files: sortByTime(group) });
+  return groups.sort((a, b) => (a.day < b.day ? 1 : a.day > b.day ? -1 : 0));
+}
+
+const byTime = (a: ImportFile, b: ImportFile) => a.modifiedAt - b.modifiedAt || compareNames(a, b);
+
+/** Sorts a day's files in place, oldest first, then by name. */
+function sortByTime(files: ImportFile[]): ImportFile[] {
+  if (files.length > 32) return files.sort(byTime);
+  // A day mostly holds a few files: an insertion sort spares the sort's call per comparison.
+  for (let at = 1; at < files.length; at += 1) {
+    const file = files[at];
+    let to = at;
+    while (to > 0) {
+      const before = files[to - 1];
+      if ((before.modifiedAt - file.modifiedAt || compareNames(before, file)) <= 0) break;
+      files[to] = before;
+      to -= 1;
+    }
+    files[to] = file;
+  }
+  return files;
 }
 
 const isImportable = (file: ImportFile) => !file.inLibrary;
@@ -402,16 +494,21 @@ export function groupStats(
 
 const NOTHING_TICKED: ReadonlySet<string> = new Set();
 
-function fileRow(file: ImportFile, location?: string): ImportFileRow {
-  const row: ImportFileRow = {
-    kind: 'file',
-    key: `file:${file.relativePath}`,
-    name: factsOf(file).name,
-    check: file.inLibrary ? 'locked' : 'none',
-    file,
-  };
-  if (location !== undefined) row.location = location;
-  return row;
+function fileRow(file: ImportFile, withLocation: string | null): ImportFileRow {
+  const known = factsOf(file);
+  const key = `file:${file.relativePath}`;
+  const check = file.inLibrary ? 'locked' : 'none';
+  // Made whole at once, so rows with a location share one shape.
+  return withLocation === null
+    ? { kind: 'file', key, name: known.name, check, file }
+    : {
+        kind: 'file',
+        key,
+        name: known.name,
+        check,
+        file,
+        location: locationOf(known, withLocation),
+      };
 }
 
 export function arrangeImportListing(
@@ -434,10 +531,10 @@ export function arrangeImportListing(
         ...groupStats(group.files, NOTHING_TICKED),
       };
       rows.push(day);
-      for (const file of group.files) rows.push(fileRow(file, importFileLocation(file, root.name)));
+      for (const file of group.files) rows.push(fileRow(file, root.name));
     }
   } else if (!isBlank(text)) {
-    for (const file of files) rows.push(fileRow(file, importFileLocation(file, root.name)));
+    for (const file of files) rows.push(fileRow(file, root.name));
   } else {
     for (const child of folder.folders) {
       rows.push({
@@ -449,7 +546,7 @@ export function arrangeImportListing(
         ...groupStats(child.allFiles, NOTHING_TICKED),
       });
     }
-    for (const file of folder.files) rows.push(fileRow(file));
+    for (const file of folder.files) rows.push(fileRow(file, null));
   }
   return { view, crumbs: [root.name, ...folder.path], query: text, rows, files };
 }
@@ -463,9 +560,10 @@ export function applySelection(
       const { file } = row;
       const check = file.inLibrary ? 'locked' : selection.has(file.relativePath) ? 'all' : 'none';
       if (check === row.check) return row;
-      const next: ImportFileRow = { kind: 'file', key: row.key, name: row.name, check, file };
-      if (row.location !== undefined) next.location = row.location;
-      return next;
+      const { key, name, location } = row;
+      return location === undefined
+        ? { kind: 'file', key, name, check, file }
+        : { kind: 'file', key, name, check, file, location };
     }
     return { ...row, ...groupStats(row.group, selection) };
   });
