@@ -222,15 +222,6 @@ function sortFoldersByName(folders: ImportFolder[]): ImportFolder[] {
   return keyed.map((entry) => entry.folder);
 }
 
-/** Two files by name in natural order, for the rare ties of another order. */
-function compareNames(a: ImportFile, b: ImportFile): number {
-  const left = factsOf(a);
-  const right = factsOf(b);
-  keyOf(left);
-  keyOf(right);
-  return byName(left, right);
-}
-
 const pad = (value: number) => String(value).padStart(2, '0');
 const DAY_MS = 86_400_000;
 
@@ -416,38 +407,55 @@ export function listFilesInView(
 export const filesOfDay = (files: readonly ImportFile[], day: string): ImportFile[] =>
   files.filter((file) => dayKey(file) === day);
 
-/** Day groups, newest day first; a day's files oldest first, then by name. */
-export function groupByDay(files: readonly ImportFile[]): { day: string; files: ImportFile[] }[] {
-  const days = new Map<number, ImportFile[]>();
-  for (const file of files) {
-    const day = localDayOf(file.modifiedAt);
+interface DayGroup {
+  day: string;
+  facts: FileFacts[];
+}
+
+/** Day groups of the files' facts, newest day first; a day's files oldest first, then by name. */
+function groupFactsByDay(known: readonly FileFacts[]): DayGroup[] {
+  const days = new Map<number, FileFacts[]>();
+  for (const entry of known) {
+    const day = localDayOf(entry.file.modifiedAt);
     const group = days.get(day);
-    if (group) group.push(file);
-    else days.set(day, [file]);
+    if (group) group.push(entry);
+    else days.set(day, [entry]);
   }
-  const groups: { day: string; files: ImportFile[] }[] = [];
-  for (const [day, group] of days) groups.push({ day: dayText(day), files: sortByTime(group) });
+  const groups: DayGroup[] = [];
+  for (const [day, group] of days) groups.push({ day: dayText(day), facts: sortByTime(group) });
   return groups.sort((a, b) => (a.day < b.day ? 1 : a.day > b.day ? -1 : 0));
 }
 
-const byTime = (a: ImportFile, b: ImportFile) => a.modifiedAt - b.modifiedAt || compareNames(a, b);
+/** Day groups, newest day first; a day's files oldest first, then by name. */
+export function groupByDay(files: readonly ImportFile[]): { day: string; files: ImportFile[] }[] {
+  return groupFactsByDay(files.map((file) => factsOf(file))).map(({ day, facts }) => ({
+    day,
+    files: facts.map((known) => known.file),
+  }));
+}
+
+function byTime(a: FileFacts, b: FileFacts): number {
+  const order = a.file.modifiedAt - b.file.modifiedAt;
+  if (order) return order;
+  keyOf(a);
+  keyOf(b);
+  return byName(a, b);
+}
 
 /** Sorts a day's files in place, oldest first, then by name. */
-function sortByTime(files: ImportFile[]): ImportFile[] {
-  if (files.length > 32) return files.sort(byTime);
+function sortByTime(known: FileFacts[]): FileFacts[] {
+  if (known.length > 32) return known.sort(byTime);
   // A day mostly holds a few files: an insertion sort spares the sort's call per comparison.
-  for (let at = 1; at < files.length; at += 1) {
-    const file = files[at];
+  for (let at = 1; at < known.length; at += 1) {
+    const entry = known[at];
     let to = at;
-    while (to > 0) {
-      const before = files[to - 1];
-      if ((before.modifiedAt - file.modifiedAt || compareNames(before, file)) <= 0) break;
-      files[to] = before;
+    while (to > 0 && byTime(known[to - 1], entry) > 0) {
+      known[to] = known[to - 1];
       to -= 1;
     }
-    files[to] = file;
+    known[to] = entry;
   }
-  return files;
+  return known;
 }
 
 const isImportable = (file: ImportFile) => !file.inLibrary;
@@ -494,21 +502,14 @@ export function groupStats(
 
 const NOTHING_TICKED: ReadonlySet<string> = new Set();
 
-function fileRow(file: ImportFile, withLocation: string | null): ImportFileRow {
-  const known = factsOf(file);
+function fileRow(known: FileFacts, withLocation: string | null): ImportFileRow {
+  const { file, name } = known;
   const key = `file:${file.relativePath}`;
   const check = file.inLibrary ? 'locked' : 'none';
   // Made whole at once, so rows with a location share one shape.
   return withLocation === null
-    ? { kind: 'file', key, name: known.name, check, file }
-    : {
-        kind: 'file',
-        key,
-        name: known.name,
-        check,
-        file,
-        location: locationOf(known, withLocation),
-      };
+    ? { kind: 'file', key, name, check, file }
+    : { kind: 'file', key, name, check, file, location: locationOf(known, withLocation) };
 }
 
 export function arrangeImportListing(
@@ -521,20 +522,14 @@ export function arrangeImportListing(
   const files = listFilesInView(root, path, text, view);
   const rows: ImportRow[] = [];
   if (view === 'dates') {
-    for (const group of groupByDay(files)) {
-      const day: ImportDayRow = {
-        kind: 'day',
-        key: `day:${group.day}`,
-        name: dayLabel(group.day),
-        day: group.day,
-        group: group.files,
-        ...groupStats(group.files, NOTHING_TICKED),
-      };
-      rows.push(day);
-      for (const file of group.files) rows.push(fileRow(file, root.name));
+    for (const { day, facts } of groupFactsByDay(files.map((file) => factsOf(file)))) {
+      const group = facts.map((known) => known.file);
+      const stats = groupStats(group, NOTHING_TICKED);
+      rows.push({ kind: 'day', key: `day:${day}`, name: dayLabel(day), day, group, ...stats });
+      for (const known of facts) rows.push(fileRow(known, root.name));
     }
   } else if (!isBlank(text)) {
-    for (const file of files) rows.push(fileRow(file, root.name));
+    for (const file of files) rows.push(fileRow(factsOf(file), root.name));
   } else {
     for (const child of folder.folders) {
       rows.push({
@@ -546,7 +541,7 @@ export function arrangeImportListing(
         ...groupStats(child.allFiles, NOTHING_TICKED),
       });
     }
-    for (const file of folder.files) rows.push(fileRow(file, null));
+    for (const file of folder.files) rows.push(fileRow(factsOf(file), null));
   }
   return { view, crumbs: [root.name, ...folder.path], query: text, rows, files };
 }
@@ -565,7 +560,10 @@ export function applySelection(
         ? { kind: 'file', key, name, check, file }
         : { kind: 'file', key, name, check, file, location };
     }
-    return { ...row, ...groupStats(row.group, selection) };
+    const stats = groupStats(row.group, selection);
+    return row.kind === 'day'
+      ? { kind: 'day', key: row.key, name: row.name, day: row.day, group: row.group, ...stats }
+      : { ...row, ...stats };
   });
   return {
     ...listing,
