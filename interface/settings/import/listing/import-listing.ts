@@ -488,16 +488,25 @@ export function groupStats(
     if (file.inLibrary) importedCount += 1;
     else if (selection.has(file.relativePath)) selectedCount += 1;
   }
-  const importable = files.length - importedCount;
+  return statsOf(files.length, selectedCount, importedCount, size);
+}
+
+function statsOf(
+  itemCount: number,
+  selectedCount: number,
+  importedCount: number,
+  size: number,
+): GroupStats {
+  const importable = itemCount - importedCount;
   const check: CheckState =
-    files.length > 0 && importable === 0
+    itemCount > 0 && importable === 0
       ? 'locked'
       : selectedCount === 0
         ? 'none'
         : selectedCount === importable
           ? 'all'
           : 'some';
-  return { itemCount: files.length, selectedCount, importedCount, size, check };
+  return { itemCount, selectedCount, importedCount, size, check };
 }
 
 const NOTHING_TICKED: ReadonlySet<string> = new Set();
@@ -546,25 +555,62 @@ export function arrangeImportListing(
   return { view, crumbs: [root.name, ...folder.path], query: text, rows, files };
 }
 
+function tickedRow(row: ImportFileRow, selection: ReadonlySet<string>): ImportFileRow {
+  const { file } = row;
+  const check = file.inLibrary ? 'locked' : selection.has(file.relativePath) ? 'all' : 'none';
+  if (check === row.check) return row;
+  const { key, name, location } = row;
+  return location === undefined
+    ? { kind: 'file', key, name, check, file }
+    : { kind: 'file', key, name, check, file, location };
+}
+
+/** Whether the rows after `at` are the files of the day at `at`, one by one. */
+function filesFollow(
+  rows: readonly ImportRow[],
+  at: number,
+  group: readonly ImportFile[],
+): boolean {
+  if (at + group.length >= rows.length) return false;
+  for (let index = 0; index < group.length; index += 1) {
+    const row = rows[at + 1 + index];
+    if (row.kind !== 'file' || row.file !== group[index]) return false;
+  }
+  return true;
+}
+
 export function applySelection(
   listing: ImportListing,
   selection: ReadonlySet<string>,
 ): ImportListing {
-  const rows = listing.rows.map((row): ImportRow => {
+  const source = listing.rows;
+  const rows: ImportRow[] = [];
+  for (let at = 0; at < source.length; at += 1) {
+    const row = source[at];
     if (row.kind === 'file') {
-      const { file } = row;
-      const check = file.inLibrary ? 'locked' : selection.has(file.relativePath) ? 'all' : 'none';
-      if (check === row.check) return row;
-      const { key, name, location } = row;
-      return location === undefined
-        ? { kind: 'file', key, name, check, file }
-        : { kind: 'file', key, name, check, file, location };
+      rows.push(tickedRow(row, selection));
+    } else if (row.kind === 'day' && filesFollow(source, at, row.group)) {
+      // A day's files follow its row: their ticks count the day, without reading them twice.
+      const { key, name, day, group } = row;
+      const index = rows.length;
+      rows.push(row);
+      let selectedCount = 0;
+      let importedCount = 0;
+      let size = 0;
+      for (let offset = 1; offset <= group.length; offset += 1) {
+        const next = tickedRow(source[at + offset] as ImportFileRow, selection);
+        rows.push(next);
+        size += next.file.size;
+        if (next.check === 'locked') importedCount += 1;
+        else if (next.check === 'all') selectedCount += 1;
+      }
+      const stats = statsOf(group.length, selectedCount, importedCount, size);
+      rows[index] = { kind: 'day', key, name, day, group, ...stats };
+      at += group.length;
+    } else {
+      rows.push({ ...row, ...groupStats(row.group, selection) });
     }
-    const stats = groupStats(row.group, selection);
-    return row.kind === 'day'
-      ? { kind: 'day', key: row.key, name: row.name, day: row.day, group: row.group, ...stats }
-      : { ...row, ...stats };
-  });
+  }
   return {
     ...listing,
     rows,
