@@ -176,11 +176,6 @@ function naturalKey(name: string): string | null {
   return String.fromCharCode.apply(null, codes);
 }
 
-function lowerNameOf(file: ImportFile): string {
-  const known = factsOf(file);
-  return (known.lowerName ??= known.name.toLocaleLowerCase());
-}
-
 function keyOf(known: FileFacts): string | null {
   if (known.sortKey === undefined) known.sortKey = naturalKey(known.name);
   return known.sortKey;
@@ -199,13 +194,6 @@ function sortFactsByName(known: FileFacts[]): FileFacts[] {
     if (entry.sortKey === undefined) entry.sortKey = naturalKey(entry.name);
   }
   return known.sort(byName);
-}
-
-/** Sorts the files in place by name in natural order. */
-function sortByName(files: ImportFile[]): ImportFile[] {
-  const known = sortFactsByName(files.map((file) => factsOf(file)));
-  for (let at = 0; at < known.length; at += 1) files[at] = known[at].file;
-  return files;
 }
 
 function sortFoldersByName(folders: ImportFolder[]): ImportFolder[] {
@@ -380,17 +368,22 @@ export function findFolder(root: ImportFolder, path: readonly string[]): ImportF
 const isBlank = (text: string) => text.trim() === '';
 
 // A search sorts matches by name; sorting the drive once serves every later search of it.
-const sortedByName = new WeakMap<readonly ImportFile[], ImportFile[]>();
+const sortedByName = new WeakMap<readonly ImportFile[], FileFacts[]>();
 
 export function searchImportFiles(files: readonly ImportFile[], text: string): ImportFile[] {
   const needle = text.trim().toLocaleLowerCase();
   if (needle === '') return [];
   let sorted = sortedByName.get(files);
   if (!sorted) {
-    sorted = sortByName([...files]);
+    sorted = sortFactsByName(files.map((file) => factsOf(file)));
     sortedByName.set(files, sorted);
   }
-  return sorted.filter((file) => lowerNameOf(file).includes(needle));
+  const found: ImportFile[] = [];
+  for (const known of sorted) {
+    if ((known.lowerName ??= known.name.toLocaleLowerCase()).includes(needle))
+      found.push(known.file);
+  }
+  return found;
 }
 
 export function listFilesInView(
