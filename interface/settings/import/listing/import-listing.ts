@@ -380,8 +380,8 @@ export function searchImportFiles(files: readonly ImportFile[], text: string): I
   }
   const found: ImportFile[] = [];
   for (const known of sorted) {
-    if ((known.lowerName ??= known.name.toLocaleLowerCase()).includes(needle))
-      found.push(known.file);
+    known.lowerName ??= known.name.toLocaleLowerCase();
+    if (known.lowerName.includes(needle)) found.push(known.file);
   }
   return found;
 }
@@ -586,7 +586,7 @@ export function applySelection(
       // A day's files follow its row: their ticks count the day, without reading them twice.
       const { key, name, day, group } = row;
       const index = rows.length;
-      rows.push(row);
+      rows.push(row); // its place, filled once its files are counted
       let selectedCount = 0;
       let importedCount = 0;
       let size = 0;
