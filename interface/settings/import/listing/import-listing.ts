@@ -577,31 +577,29 @@ export function applySelection(
   selection: ReadonlySet<string>,
 ): ImportListing {
   const source = listing.rows;
-  const rows: ImportRow[] = [];
+  const rows: ImportRow[] = new Array<ImportRow>(source.length);
   for (let at = 0; at < source.length; at += 1) {
     const row = source[at];
     if (row.kind === 'file') {
-      rows.push(tickedRow(row, selection));
+      rows[at] = tickedRow(row, selection);
     } else if (row.kind === 'day' && filesFollow(source, at, row.group)) {
       // A day's files follow its row: their ticks count the day, without reading them twice.
       const { key, name, day, group } = row;
-      const index = rows.length;
-      rows.push(row); // its place, filled once its files are counted
       let selectedCount = 0;
       let importedCount = 0;
       let size = 0;
       for (let offset = 1; offset <= group.length; offset += 1) {
         const next = tickedRow(source[at + offset] as ImportFileRow, selection);
-        rows.push(next);
+        rows[at + offset] = next;
         size += next.file.size;
         if (next.check === 'locked') importedCount += 1;
         else if (next.check === 'all') selectedCount += 1;
       }
       const stats = statsOf(group.length, selectedCount, importedCount, size);
-      rows[index] = { kind: 'day', key, name, day, group, ...stats };
+      rows[at] = { kind: 'day', key, name, day, group, ...stats };
       at += group.length;
     } else {
-      rows.push({ ...row, ...groupStats(row.group, selection) });
+      rows[at] = { ...row, ...groupStats(row.group, selection) };
     }
   }
   return {
