@@ -5,8 +5,11 @@ import {
   buildImportTree,
   countOf,
   dayKey,
+  dayLabel,
   defaultSelection,
   findPinnedDay,
+  groupStats,
+  importFileLocation,
   naturalCompare,
   selectionCheck,
   summarizeImportSelection,
@@ -184,6 +187,62 @@ describe('tree and arrangements', () => {
     expect(listing.rows[0].name).toBe('Wed, Mar 4, 2026');
   });
 
+  it('labels every day as the English formatter does', () => {
+    const format = new Intl.DateTimeFormat('en-US', {
+      weekday: 'short',
+      day: 'numeric',
+      month: 'short',
+      year: 'numeric',
+    });
+    const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+    const days = ['0999-12-31', '1000-01-01', '1900-02-28', '2000-02-29', '9999-12-31'];
+    for (
+      let day = new Date(2023, 11, 25);
+      day.getFullYear() < 2026;
+      day.setDate(day.getDate() + 1)
+    ) {
+      days.push(`${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`);
+    }
+    const expected = days.map((day) => {
+      const [year, month, date] = day.split('-').map(Number);
+      const local = new Date(2000, month - 1, date);
+      local.setFullYear(year);
+      return format.format(local);
+    });
+    expect(days.map(dayLabel)).toEqual(expected);
+  });
+
+  it('groups files of interleaved folders, and a second tree of them under another name', () => {
+    const files = ['a/2.mp4', 'b/1.mp4', 'a\\1.mp4', 'b/x/3.mp4', 'a/10.mp4'].map((path) =>
+      file(path),
+    );
+    const first = buildImportTree(files, 'Cam');
+    const second = buildImportTree([...files].reverse(), 'Card');
+    for (const root of [first, second]) {
+      expect(
+        root.folders.map((folder) => [folder.name, folder.files.map((f) => f.relativePath)]),
+      ).toEqual([
+        ['a', ['a\\1.mp4', 'a/2.mp4', 'a/10.mp4']],
+        ['b', ['b/1.mp4']],
+      ]);
+      expect(root.allFiles.map((f) => f.relativePath)).toEqual([
+        'a\\1.mp4',
+        'a/2.mp4',
+        'a/10.mp4',
+        'b/1.mp4',
+        'b/x/3.mp4',
+      ]);
+    }
+    expect(files.map((f) => importFileLocation(f, 'Cam'))).toEqual([
+      'Cam › a',
+      'Cam › b',
+      'Cam › a',
+      'Cam › b › x',
+      'Cam › a',
+    ]);
+    expect(importFileLocation(files[2], 'Card')).toBe('Card › a');
+  });
+
   it('pins the day above a file row and nothing before the first day', () => {
     const rows = arrangeImportListing(drive, [], '', 'dates').rows;
     expect([
@@ -244,6 +303,29 @@ describe('ticks', () => {
       'file:mix/n2.mp4 none',
       'file:mix/n3.mp4 none',
     ]);
+  });
+
+  it.each([
+    ['above its files', (rows: ImportRow[]) => rows],
+    ['with its files cut away', (rows: ImportRow[]) => rows.filter((row) => row.kind === 'day')],
+    ['with a file of another day below it', (rows: ImportRow[]) => [...rows].reverse()],
+  ])('counts a day %s over its own files', (_, cut) => {
+    const days = [
+      file('d/old.mp4', { modifiedAt: at('2026-02-01') }),
+      file('d/in.mp4', { modifiedAt: at('2026-02-01'), inLibrary: true }),
+      ...files,
+    ];
+    const selection = new Set(['mix/n1.mp4', 'd/old.mp4', 'mix/in1.mp4']);
+    const dated = arrangeImportListing(buildImportTree(days, 'Cam'), [], '', 'dates');
+    const listing = applySelection({ ...dated, rows: cut(dated.rows) }, selection);
+    const counted = listing.rows.filter((row) => row.kind === 'day');
+    expect(counted).toHaveLength(2);
+    for (const row of counted) expect(row).toMatchObject(groupStats(row.group, selection));
+    expect(rowsOf(listing.rows.filter((row) => row.kind === 'file')).sort()).toEqual(
+      rowsOf(cut(dated.rows).filter((row) => row.kind === 'file'))
+        .map((text) => (/(old|n1)\.mp4/.test(text) ? text.replace(' none', ' all') : text))
+        .sort(),
+    );
   });
 
   it('has check "none" and no files for an empty listing', () => {
