@@ -3,7 +3,7 @@
 // - scrolling: frame times while scrolling at a steady speed, gallery and plain page opened in
 //   turn, at 3 and 7 cards a row; p95 of each, their ratio, medians over the runs;
 // - first card: from navigation to the first card drawn, gallery against plain page (which
-//   signs in and waits as the app does before its search);
+//   signs in, opens the session and waits as the app must before its search);
 // - landing: the longest main-thread task when a 4000-item answer lands, with a fresh store
 //   and with 20 000 items already in it; the cards, rows and JS heap at the end.
 // Usage: npm run build:interface && npx tsx bench/gallery-scroll.ts
@@ -21,7 +21,7 @@ import {
 import { chromiumPath } from '../tools/chromium-path.ts';
 import { startDevice, type Device } from '../tools/device/server.ts';
 import { serveInterfaceBeside } from './bench-pages.ts';
-import { plainPageHtml, type PlainPageSetup } from './plain-page.ts';
+import { plainPageHtml, type PlainPageSetup, type SentRequest } from './plain-page.ts';
 import { quantile } from './stats.ts';
 
 /** Pixels scrolled each frame (2400 px/s at 60 frames a second); SCROLL_PX changes it. */
@@ -88,7 +88,12 @@ async function openGallery(
   device: Device,
   origin: string,
   perRow: number,
-): Promise<{ page: Page; search: Promise<Request>; signIn: Promise<Request> }> {
+): Promise<{
+  page: Page;
+  search: Promise<Request>;
+  signIn: Promise<Request>;
+  session: Record<keyof PlainPageSetup['session'], Promise<Request>>;
+}> {
   const page = await browser.newPage({ viewport: VIEWPORT });
   const { token } = device.issueToken();
   await watchPage(page);
@@ -103,9 +108,17 @@ async function openGallery(
   await bridgeWithConfig(page, shellConfigFor(device.url, device.accountUrl));
   // The build's account API is answered by the device; nothing leaves this computer.
   await routeToDevice(page);
-  const signIn = page.waitForRequest((request) => request.url().includes('/auth/auto-login'), {
-    timeout: 60_000,
-  });
+  const sent = (matches: (url: string) => boolean) =>
+    page.waitForRequest((request) => request.method() === 'GET' && matches(request.url()), {
+      timeout: 60_000,
+    });
+  const signIn = sent((url) => url.includes('/auth/auto-login'));
+  const session = {
+    details: sent((url) => url === `${device.accountUrl}/user`),
+    open: sent((url) => url.endsWith('/user/init-session')),
+    config: sent((url) => url.endsWith('/user/config')),
+    albums: sent((url) => url.endsWith('/albums')),
+  };
   const search = page.waitForRequest(
     (request) =>
       request.url().endsWith('/media/search') &&
@@ -114,23 +127,27 @@ async function openGallery(
   );
   await page.goto(`${origin}/media/(innerOutlet:gallery)`);
   await page.locator('app-media-infinite-scroll .row .card').first().waitFor({ timeout: 60_000 });
-  return { page, search, signIn };
+  return { page, search, signIn, session };
 }
 
 /** What the plain page needs to draw what this gallery page draws. */
 async function plainSetupOf(
-  page: Page,
-  search: Request,
-  signIn: Request,
+  opened: Awaited<ReturnType<typeof openGallery>>,
   perRow: number,
   device: Device,
 ): Promise<PlainPageSetup> {
+  const { page } = opened;
   const sent = async (request: Request) =>
     Object.fromEntries(
       Object.entries(await request.allHeaders()).filter(
         ([name]) => !name.startsWith(':') && name !== 'content-length',
       ),
     );
+  const get = async (request: Promise<Request>): Promise<SentRequest> => {
+    const done = await request;
+    return { url: done.url(), headers: await sent(done) };
+  };
+  const search = await opened.search;
   const headers = await sent(search);
   const poster = page.locator('.row img.card__poster').first();
   await poster.waitFor({ state: 'attached', timeout: 30_000 });
@@ -146,7 +163,13 @@ async function plainSetupOf(
   } = (await page.locator('cdk-virtual-scroll-viewport').boundingBox())!;
   const box = { left: x, top: y, width: boxWidth, height };
   return {
-    signIn: { url: signIn.url(), headers: await sent(signIn) },
+    signIn: await get(opened.signIn),
+    session: {
+      details: await get(opened.session.details),
+      open: await get(opened.session.open),
+      config: await get(opened.session.config),
+      albums: await get(opened.session.albums),
+    },
     search: { url: search.url(), headers, body: search.postData() ?? '' },
     streamQuery: src.searchParams.toString(),
     streamBase: device.url,
@@ -291,13 +314,7 @@ try {
         const opened = await openGallery(browser, device, origin, perRow);
         const galleryPage = opened.page;
         const galleryFirst = await firstCardMs(galleryPage);
-        setup ??= await plainSetupOf(
-          galleryPage,
-          await opened.search,
-          await opened.signIn,
-          perRow,
-          device,
-        );
+        setup ??= await plainSetupOf(opened, perRow, device);
         await galleryPage.waitForTimeout(1000);
         const scrolled = await scrollThrough(
           galleryPage,

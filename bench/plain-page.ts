@@ -1,13 +1,23 @@
 // The plain page the gallery is measured against: no framework, the same search answer and
 // the same cards (a 16:9 picture and a date bar with three icons) in recycled rows, laid out
 // in the box the gallery's rows take. It reads the scroll position once a frame. Before its
-// search it does what the app does on its way to the gallery: the sign-in with the stored
-// session, the 750 ms the sign-in screen keeps its answer, and the 300 ms the filters settle.
+// search it does what the app must do on its way to the gallery: the sign-in with the stored
+// session, the 750 ms the sign-in screen keeps its answer, the session's requests in their
+// order (the user's details, opening the session, then configuration and albums together),
+// and the 300 ms the filters settle.
+
+/** A GET request the app sent: its address and headers. */
+export interface SentRequest {
+  url: string;
+  headers: Record<string, string>;
+}
 
 /** Where and how the plain page draws, taken from a gallery run. */
 export interface PlainPageSetup {
   /** The sign-in to replay: address and headers of the app's automatic sign-in. */
-  signIn: { url: string; headers: Record<string, string> };
+  signIn: SentRequest;
+  /** The session's requests after the sign-in, as the app sent them. */
+  session: { details: SentRequest; open: SentRequest; config: SentRequest; albums: SentRequest };
   /** The search to replay: address, headers and body of the gallery's own request. */
   search: { url: string; headers: Record<string, string>; body: string };
   /** Query of the gallery's thumbnail addresses (token and user id), without `v` and `w`. */
@@ -55,8 +65,12 @@ export function plainPageHtml(stylesheet: string): string {
     width: setup.box.width + 'px', height: setup.box.height + 'px',
   });
   const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-  await (await fetch(setup.signIn.url, { headers: setup.signIn.headers })).json();
+  const get = async (sent) => (await fetch(sent.url, { headers: sent.headers })).json();
+  await get(setup.signIn);
   await wait(750);
+  await get(setup.session.details);
+  await get(setup.session.open);
+  await Promise.all([get(setup.session.config), get(setup.session.albums)]);
   await wait(300);
   const answer = await fetch(setup.search.url, {
     method: 'POST', headers: setup.search.headers, body: setup.search.body,
