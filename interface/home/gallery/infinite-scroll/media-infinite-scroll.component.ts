@@ -38,6 +38,9 @@ import { acceptRowHeight, scrollUpdateOf, type ScrollUpdate } from './scroll-win
 
 /** Row height before a row has been measured, px. */
 export const INITIAL_ROW_HEIGHT = 320;
+/** Rows kept drawn beyond the view at rest, and drawn ahead while scrolling. */
+const MIN_BUFFER_ROWS = 2;
+const MAX_BUFFER_ROWS = 4;
 /** The rows' side padding and the gap between cards, px, as the rows' styles set them. */
 const ROW_PADDING_PX = 16;
 const CARD_GAP_PX = 12;
@@ -97,11 +100,19 @@ export class MediaInfiniteScrollComponent {
   readonly scrollUpdated = output<ScrollUpdate>();
 
   readonly rowHeight = signal(INITIAL_ROW_HEIGHT);
-  /** False until the first rows are painted: the first frame draws only the rows in view. */
-  private readonly buffered = signal(false);
-  private bufferPending = false;
-  protected readonly minBuffer = computed(() => (this.buffered() ? 2 * this.rowHeight() : 0));
-  protected readonly maxBuffer = computed(() => (this.buffered() ? 4 * this.rowHeight() : 0));
+  /**
+   * Rows kept beyond the view: none until the first rows are painted, then one more after each
+   * paint, so that no frame waits for rows it does not show; at the full buffer, scrolling
+   * draws up to `MAX_BUFFER_ROWS` ahead.
+   */
+  private readonly bufferRows = signal(0);
+  private buffering = false;
+  protected readonly minBuffer = computed(() => this.bufferRows() * this.rowHeight());
+  protected readonly maxBuffer = computed(
+    () =>
+      (this.bufferRows() < MIN_BUFFER_ROWS ? this.bufferRows() : MAX_BUFFER_ROWS) *
+      this.rowHeight(),
+  );
 
   private readonly selected = toSignal(inject(HomeSharedController).selectSelectedItems$(), {
     initialValue: [] as readonly string[],
@@ -152,11 +163,15 @@ export class MediaInfiniteScrollComponent {
     this.itemSelected.emit(id);
   }
 
-  /** Adds the rows beyond the visible area once the first rows have been painted. */
+  /** Adds the rows beyond the view a row at a time, each once the frame before is painted. */
   private bufferAfterPaint(): void {
-    if (this.buffered() || this.bufferPending) return;
-    this.bufferPending = true;
-    this.painted(() => this.buffered.set(true));
+    if (this.buffering) return;
+    this.buffering = true;
+    const grow = () => {
+      this.bufferRows.update((rows) => rows + 1);
+      if (this.bufferRows() < MIN_BUFFER_ROWS) this.painted(grow);
+    };
+    this.painted(grow);
   }
 
   private start(): void {
