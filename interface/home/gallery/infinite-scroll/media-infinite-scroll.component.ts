@@ -38,7 +38,7 @@ import { acceptRowHeight, scrollUpdateOf, type ScrollUpdate } from './scroll-win
 
 /** Row height before a row has been measured, px. */
 export const INITIAL_ROW_HEIGHT = 320;
-/** Rows kept drawn beyond the view at rest, and drawn ahead while scrolling. */
+/** Rows beyond the view: fewer left than the first draws ahead, up to the second. */
 const MIN_BUFFER_ROWS = 2;
 const MAX_BUFFER_ROWS = 4;
 /** The rows' side padding and the gap between cards, px, as the rows' styles set them. */
@@ -102,17 +102,16 @@ export class MediaInfiniteScrollComponent {
   readonly rowHeight = signal(INITIAL_ROW_HEIGHT);
   /**
    * Rows kept beyond the view: none until the first rows are painted, then one more after each
-   * paint, so that no frame waits for rows it does not show; at the full buffer, scrolling
-   * draws up to `MAX_BUFFER_ROWS` ahead.
+   * paint up to `MAX_BUFFER_ROWS`, so that no frame waits for rows it does not show. From then
+   * on, scrolling draws ahead again once fewer than `MIN_BUFFER_ROWS` are left.
    */
   private readonly bufferRows = signal(0);
   private buffering = false;
-  protected readonly minBuffer = computed(() => this.bufferRows() * this.rowHeight());
-  protected readonly maxBuffer = computed(
-    () =>
-      (this.bufferRows() < MIN_BUFFER_ROWS ? this.bufferRows() : MAX_BUFFER_ROWS) *
-      this.rowHeight(),
-  );
+  protected readonly minBuffer = computed(() => {
+    const rows = this.bufferRows();
+    return (rows < MAX_BUFFER_ROWS ? rows : MIN_BUFFER_ROWS) * this.rowHeight();
+  });
+  protected readonly maxBuffer = computed(() => this.bufferRows() * this.rowHeight());
 
   private readonly selected = toSignal(inject(HomeSharedController).selectSelectedItems$(), {
     initialValue: [] as readonly string[],
@@ -169,7 +168,7 @@ export class MediaInfiniteScrollComponent {
     this.buffering = true;
     const grow = () => {
       this.bufferRows.update((rows) => rows + 1);
-      if (this.bufferRows() < MIN_BUFFER_ROWS) this.painted(grow);
+      if (this.bufferRows() < MAX_BUFFER_ROWS) this.painted(grow);
     };
     this.painted(grow);
   }
