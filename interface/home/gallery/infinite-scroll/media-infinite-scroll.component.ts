@@ -38,7 +38,7 @@ import { acceptRowHeight, scrollUpdateOf, type ScrollUpdate } from './scroll-win
 
 /** Row height before a row has been measured, px. */
 export const INITIAL_ROW_HEIGHT = 320;
-/** Rows beyond the view: fewer left than the first draws ahead, up to the second. */
+/** Rows beyond the view: scrolling draws ahead once fewer than the first are left, up to the second. */
 const MIN_BUFFER_ROWS = 2;
 const MAX_BUFFER_ROWS = 4;
 /** The rows' side padding and the gap between cards, px, as the rows' styles set them. */
