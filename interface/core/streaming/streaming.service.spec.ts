@@ -48,6 +48,19 @@ describe('StreamingService', () => {
     expect(seen).toEqual(['https://raru.local/stream/media/m1/image?token=tok&uid=uid-1']);
   });
 
+  it('gives each later request the token and server current at its time', () => {
+    system.config.update({ serverAddress: 'http://h:3801' });
+    signIn('old', 'u');
+    const first: string[] = [];
+    streaming.selectStreamUrlWithAuth$('media/m1/image').subscribe((a) => first.push(a));
+    signIn('new', 'u');
+    system.config.update({ serverAddress: 'http://k:3801' });
+    const later: string[] = [];
+    streaming.selectStreamUrlWithAuth$('media/m1/image').subscribe((a) => later.push(a));
+    expect(first).toEqual(['http://h:3801/stream/media/m1/image?token=old&uid=u']);
+    expect(later).toEqual(['http://k:3801/stream/media/m1/image?token=new&uid=u']);
+  });
+
   it('keeps the query of a thumbnail path beside the token and uid', () => {
     system.config.update({ serverAddress: 'http://h:3801' });
     signIn('t k', 'u');

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { combineLatest, filter, map, take, type Observable } from 'rxjs';
+import { combineLatest, filter, map, shareReplay, take, type Observable } from 'rxjs';
 import { SystemSelectors } from '../store/system/system.selectors';
 import { UserSelectors } from '../store/user/user.selectors';
 import { streamAddress } from './stream-paths';
@@ -17,8 +17,11 @@ export interface StreamContext {
 export class StreamingService {
   private readonly store = inject(Store);
 
-  /** The first context in which the server address, token and uid are all known. */
-  private readonly context$: Observable<StreamContext> = combineLatest([
+  /**
+   * The current context, from one watch of the store for the page's life: every image asks for
+   * an address, and a watch of its own for each would cost more than the address.
+   */
+  private readonly current$: Observable<StreamContext> = combineLatest([
     this.store.select(SystemSelectors.Config.selectAll).pipe(map((config) => config.serverAddress)),
     this.store.select(UserSelectors.selectAuthToken),
     this.store.select(UserSelectors.selectDetails).pipe(map((details) => details?.uid)),
@@ -28,6 +31,11 @@ export class StreamingService {
       token: token ?? '',
       uid: uid ?? '',
     })),
+    shareReplay({ bufferSize: 1, refCount: false }),
+  );
+
+  /** The first context in which the server address, token and uid are all known. */
+  private readonly context$: Observable<StreamContext> = this.current$.pipe(
     filter((context) => context.endpoint !== '' && context.token !== '' && context.uid !== ''),
     take(1),
   );
