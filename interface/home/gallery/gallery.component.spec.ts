@@ -118,6 +118,19 @@ describe('GalleryComponent', () => {
     );
   });
 
+  it('draws new cards first, and their checkboxes and More actions as they wake', async () => {
+    create();
+    bed.wakes.hold();
+    await whenRowsRendered(fixture);
+    const count = (selector: string) => host().querySelectorAll(selector).length;
+    const cards = count('app-listings-media-item .card');
+    expect(cards).toBeGreaterThan(0);
+    expect([count('mat-checkbox'), count('[aria-label="More actions"]')]).toEqual([0, 0]);
+    bed.wakes.release();
+    await whenRowsRendered(fixture);
+    expect([count('mat-checkbox'), count('[aria-label="More actions"]')]).toEqual([cards, cards]);
+  });
+
   it('a checkbox selects through the store, and the toolbar turns into the selection bar', async () => {
     create();
     await whenRowsRendered(fixture);

@@ -67,6 +67,16 @@ describe('FrameBindQueue', () => {
     expect(queue.size).toBe(count - expected);
   });
 
+  it('runs no more than its cap a frame, however cheap and overdue the binds are', () => {
+    const frames = manualFrames(0);
+    const queue = new FrameBindQueue(frames.clock, 0, 8, 3);
+    let ran = 0;
+    for (let index = 0; index < 7; index += 1) queue.schedule({}, () => (ran += 1));
+    const perFrame: number[] = [];
+    while (frames.frame(16)) perFrame.push(ran);
+    expect(perFrame).toEqual([3, 6, 7]);
+  });
+
   it('keeps the turn of a card scheduled again, with its newest bind, and drops a cancelled one', () => {
     const frames = manualFrames(0);
     const queue = new FrameBindQueue(frames.clock, 50, 8);

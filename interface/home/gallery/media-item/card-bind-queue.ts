@@ -4,6 +4,8 @@ import { InjectionToken } from '@angular/core';
 export const CARD_BIND_MAX_WAIT_MS = 50;
 /** Script time per frame for binds that have waited too long, ms. */
 export const CARD_BIND_FRAME_BUDGET_MS = 8;
+/** New cards that draw their hover controls in one frame. */
+export const CARD_WAKES_PER_FRAME = 3;
 
 /** Runs the rebinds of reused cards in order, a few each frame. */
 export interface CardBindQueue {
@@ -44,6 +46,7 @@ export class FrameBindQueue implements CardBindQueue {
     private readonly clock: FrameClock = browserFrames(),
     private readonly maxWaitMs = CARD_BIND_MAX_WAIT_MS,
     private readonly budgetMs = CARD_BIND_FRAME_BUDGET_MS,
+    private readonly maxPerFrame = Infinity,
   ) {}
 
   get size(): number {
@@ -68,10 +71,11 @@ export class FrameBindQueue implements CardBindQueue {
     this.frameRequested = false;
     const start = this.clock.now();
     const overdue = start - this.maxWaitMs;
-    let first = true;
+    let ran = 0;
     for (const [owner, bind] of this.binds) {
-      if (!first && (bind.since > overdue || this.clock.now() - start >= this.budgetMs)) break;
-      first = false;
+      if (ran > 0 && (bind.since > overdue || this.clock.now() - start >= this.budgetMs)) break;
+      if (ran >= this.maxPerFrame) break;
+      ran += 1;
       this.binds.delete(owner);
       try {
         bind.run();
@@ -89,4 +93,16 @@ export class FrameBindQueue implements CardBindQueue {
 export const CARD_BIND_QUEUE = new InjectionToken<CardBindQueue>('CARD_BIND_QUEUE', {
   providedIn: 'root',
   factory: () => new FrameBindQueue(),
+});
+
+/**
+ * Wakes new cards a few a frame: a card is drawn first without the controls that show only on
+ * hover or with a selection (its checkbox and "More actions"), which then follow, so a new
+ * screen of cards is not held for them. The wake itself only sets a flag, so the count, not the
+ * time, sets each frame's share.
+ */
+export const CARD_WAKE_QUEUE = new InjectionToken<CardBindQueue>('CARD_WAKE_QUEUE', {
+  providedIn: 'root',
+  factory: () =>
+    new FrameBindQueue(browserFrames(), 0, CARD_BIND_FRAME_BUDGET_MS, CARD_WAKES_PER_FRAME),
 });

@@ -7,6 +7,7 @@ import {
   forwardRef,
   inject,
   input,
+  signal,
   viewChild,
   type OnChanges,
   type OnDestroy,
@@ -38,7 +39,7 @@ import { FriendlyDatePipe, SecondsToDurationPipe } from '../../../core/shared';
 import { VideoStreamDirective } from '../../../core/streaming';
 import { MediaStore } from '../../../core/store/media/media.store';
 import { HomeSharedController } from '../../controllers/home-shared.controller';
-import { CARD_BIND_QUEUE } from './card-bind-queue';
+import { CARD_BIND_QUEUE, CARD_WAKE_QUEUE } from './card-bind-queue';
 import { CARD, type CardContext, type StyledMedia } from './card-context';
 import { CardMenuComponent } from './card-menu.component';
 import { CardPosterComponent } from './card-poster.component';
@@ -95,7 +96,11 @@ export class ListingsMediaItemComponent implements CardContext, OnChanges, OnDes
   private readonly shared = inject(HomeSharedController);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly binds = inject(CARD_BIND_QUEUE);
+  private readonly wakes = inject(CARD_WAKE_QUEUE);
   readonly host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  /** Whether the card draws its hover and selection controls; true a few frames after it is new. */
+  readonly awake = signal(false);
 
   /** The id of the `MediaItem` to show. */
   readonly mediaId = input<string | null | undefined>(null);
@@ -130,6 +135,10 @@ export class ListingsMediaItemComponent implements CardContext, OnChanges, OnDes
 
   private readonly preview = viewChild(CardPreviewDirective);
 
+  constructor() {
+    this.wakes.schedule(this.awake, () => this.awake.set(true));
+  }
+
   protected readonly isVideo = isVideo;
   protected readonly hasLiveShare = hasLiveShare;
   protected readonly isBackedUp = isBackedUp;
@@ -163,6 +172,7 @@ export class ListingsMediaItemComponent implements CardContext, OnChanges, OnDes
 
   ngOnDestroy(): void {
     this.binds.cancel(this);
+    this.wakes.cancel(this.awake);
     this.id$.complete();
   }
 

@@ -20,7 +20,11 @@ import { advance, provideRaru } from '../../testing/home-testing';
 import { GALLERY_SCHEDULER } from '../gallery.component';
 import { ROWS_PAINTED, ROWS_SCHEDULER } from '../infinite-scroll/media-infinite-scroll.component';
 import { PREVIEW_SCHEDULER } from '../media-item/card-preview.directive';
-import { CARD_BIND_QUEUE, type CardBindQueue } from '../media-item/card-bind-queue';
+import {
+  CARD_BIND_QUEUE,
+  CARD_WAKE_QUEUE,
+  type CardBindQueue,
+} from '../media-item/card-bind-queue';
 
 export { TEST_SERVER } from '../../../core/services/jobs/testing/api-testing';
 
@@ -116,6 +120,8 @@ export interface GalleryBed {
   drives: BehaviorSubject<DriveAvailabilityMap | null>;
   barcodes: BarcodeStandIn;
   binds: CardBindsStandIn;
+  /** New cards' wakes: at once, unless held. */
+  wakes: CardBindsStandIn;
   advance(ms: number): void;
   media(items: MediaItem[]): void;
 }
@@ -130,6 +136,7 @@ export function setUpGallery({ providers = [], raru = {} }: GalleryBedOptions = 
   const drives = new BehaviorSubject<DriveAvailabilityMap | null>(null);
   const barcodes = new BarcodeStandIn();
   const binds = new CardBindsStandIn();
+  const wakes = new CardBindsStandIn();
   const { http } = setUpServices([
     provideRaru(raru),
     provideRouter(libraryRoutes),
@@ -140,6 +147,7 @@ export function setUpGallery({ providers = [], raru = {} }: GalleryBedOptions = 
     { provide: ROWS_PAINTED, useValue: (run: () => void) => run() },
     { provide: GALLERY_SCHEDULER, useValue: scheduler },
     { provide: CARD_BIND_QUEUE, useValue: binds },
+    { provide: CARD_WAKE_QUEUE, useValue: wakes },
     { provide: DriveAvailabilityService, useValue: { drives$: drives.asObservable() } },
     { provide: VideoBarcodeService, useValue: barcodes },
     HomeController,
@@ -153,6 +161,7 @@ export function setUpGallery({ providers = [], raru = {} }: GalleryBedOptions = 
     drives,
     barcodes,
     binds,
+    wakes,
     advance: (ms) => advance(scheduler, ms),
     media: (items) => TestBed.inject(MediaStore).upsert(items),
   };
