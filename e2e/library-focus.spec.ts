@@ -110,3 +110,32 @@ test('choosing “Hard Delete” focuses the phrase, and the dialog keeps its pl
   await page.keyboard.press('Escape');
   await page.close();
 });
+
+test('Tab into a card shows its link and More actions, without the pointer over it', async () => {
+  const page = await stage.openPage({ viewport: { width: 1600, height: 1000 } });
+  await seedOnFirstLoad(page, {
+    auth: stage.device.issueToken().token,
+    HomeView: { viewType: 'gallery', itemsPerRow: 3 },
+  });
+  await page.goto(`${stage.origin}/media/(innerOutlet:gallery)`);
+  const card = page.locator('.row app-listings-media-item').nth(2);
+  await expect(card.getByRole('button', { name: 'More actions' })).toHaveCount(1);
+  await page.mouse.move(0, 0);
+  const overlayOpacity = () =>
+    card.locator('.card__overlay').evaluate((overlay) => getComputedStyle(overlay).opacity);
+  expect(await overlayOpacity()).toBe('0');
+  await page.getByPlaceholder('Search your library...').focus();
+  for (let presses = 0; presses < 40; presses += 1) {
+    if (await card.locator('.card__link').evaluate((link) => link === document.activeElement)) {
+      break;
+    }
+    await page.keyboard.press('Tab');
+  }
+  await expect(card.locator('.card__link')).toBeFocused();
+  await expect.poll(overlayOpacity).toBe('1');
+  await page.keyboard.press('Tab');
+  await expect(card.getByRole('button', { name: 'More actions' })).toBeFocused();
+  await expect.poll(overlayOpacity).toBe('1');
+  await page.keyboard.press('Tab');
+  await expect.poll(overlayOpacity).toBe('0');
+});
