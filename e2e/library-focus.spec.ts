@@ -111,31 +111,38 @@ test('choosing “Hard Delete” focuses the phrase, and the dialog keeps its pl
   await page.close();
 });
 
-test('Tab into a card shows its link and More actions, without the pointer over it', async () => {
+test('Tab through a card shows its checkbox, link and More actions in turn, without the pointer', async () => {
   const page = await stage.openPage({ viewport: { width: 1600, height: 1000 } });
   await seedOnFirstLoad(page, {
     auth: stage.device.issueToken().token,
     HomeView: { viewType: 'gallery', itemsPerRow: 3 },
   });
   await page.goto(`${stage.origin}/media/(innerOutlet:gallery)`);
-  const card = page.locator('.row app-listings-media-item').nth(2);
-  await expect(card.getByRole('button', { name: 'More actions' })).toHaveCount(1);
+  const item = page.locator('.row .item').nth(2);
+  const checkbox = item.getByRole('checkbox', { name: 'Select item' });
+  const link = item.locator('.card__link');
+  const more = item.getByRole('button', { name: 'More actions' });
+  await expect(more).toHaveCount(1);
   await page.mouse.move(0, 0);
-  const overlayOpacity = () =>
-    card.locator('.card__overlay').evaluate((overlay) => getComputedStyle(overlay).opacity);
-  expect(await overlayOpacity()).toBe('0');
+  const opacity = (selector: string) => () =>
+    item.locator(selector).evaluate((element) => getComputedStyle(element).opacity);
+  const [box, overlay] = [opacity('.item__checkbox'), opacity('.card__overlay')];
+  expect([await box(), await overlay()]).toEqual(['0', '0']);
   await page.getByPlaceholder('Search your library...').focus();
   for (let presses = 0; presses < 40; presses += 1) {
-    if (await card.locator('.card__link').evaluate((link) => link === document.activeElement)) {
-      break;
-    }
+    if (await checkbox.evaluate((input) => input === document.activeElement)) break;
     await page.keyboard.press('Tab');
   }
-  await expect(card.locator('.card__link')).toBeFocused();
-  await expect.poll(overlayOpacity).toBe('1');
+  await expect(checkbox).toBeFocused();
+  await expect.poll(box).toBe('1');
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('toolbar', { name: 'Selection' })).toBeVisible();
   await page.keyboard.press('Tab');
-  await expect(card.getByRole('button', { name: 'More actions' })).toBeFocused();
-  await expect.poll(overlayOpacity).toBe('1');
+  await expect(link).toBeFocused();
+  await expect.poll(overlay).toBe('1');
   await page.keyboard.press('Tab');
-  await expect.poll(overlayOpacity).toBe('0');
+  await expect(more).toBeFocused();
+  await expect.poll(overlay).toBe('1');
+  await page.keyboard.press('Tab');
+  await expect.poll(overlay).toBe('0');
 });
