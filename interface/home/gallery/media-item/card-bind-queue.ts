@@ -96,9 +96,9 @@ export const CARD_BIND_QUEUE = new InjectionToken<CardBindQueue>('CARD_BIND_QUEU
 });
 
 /**
- * Wakes new cards a few a frame: a card is drawn first without the controls that show only on
- * hover or with a selection (its checkbox and "More actions"), which then follow, so a new
- * screen of cards is not held for them. The wake itself only sets a flag, so the count, not the
+ * Wakes new cards a few a frame: a card is drawn first without the controls that are unseen at
+ * rest (its checkbox and "More actions"), which then follow, so a new screen of cards is not
+ * held for them. The wake itself only sets a flag, so the count, not the
  * time, sets each frame's share.
  */
 export const CARD_WAKE_QUEUE = new InjectionToken<CardBindQueue>('CARD_WAKE_QUEUE', {

@@ -99,7 +99,7 @@ export class ListingsMediaItemComponent implements CardContext, OnChanges, OnDes
   private readonly wakes = inject(CARD_WAKE_QUEUE);
   readonly host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
-  /** Whether the card draws its hover and selection controls; true a few frames after it is new. */
+  /** Whether the card draws its checkbox and More actions; true a few frames after it is new. */
   readonly awake = signal(false);
 
   /** The id of the `MediaItem` to show. */
@@ -135,14 +135,14 @@ export class ListingsMediaItemComponent implements CardContext, OnChanges, OnDes
 
   private readonly preview = viewChild(CardPreviewDirective);
 
-  constructor() {
-    this.wakes.schedule(this.awake, () => this.awake.set(true));
-  }
-
   protected readonly isVideo = isVideo;
   protected readonly hasLiveShare = hasLiveShare;
   protected readonly isBackedUp = isBackedUp;
   protected readonly viewerQuery = viewerQuery;
+
+  constructor() {
+    this.wakes.schedule(this.awake, () => this.awake.set(true));
+  }
 
   ngOnChanges(): void {
     const id = this.mediaId() ?? null;
