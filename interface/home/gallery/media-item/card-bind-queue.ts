@@ -4,7 +4,7 @@ import { InjectionToken } from '@angular/core';
 export const CARD_BIND_MAX_WAIT_MS = 50;
 /** Script time per frame for binds that have waited too long, ms. */
 export const CARD_BIND_FRAME_BUDGET_MS = 8;
-/** New cards that draw their hover controls in one frame. */
+/** New cards that draw their checkbox and More actions in one frame. */
 export const CARD_WAKES_PER_FRAME = 3;
 
 /** Runs the rebinds of reused cards in order, a few each frame. */
@@ -98,8 +98,8 @@ export const CARD_BIND_QUEUE = new InjectionToken<CardBindQueue>('CARD_BIND_QUEU
 /**
  * Wakes new cards a few a frame: a card is drawn first without the controls that are unseen at
  * rest (its checkbox and "More actions"), which then follow, so a new screen of cards is not
- * held for them. The wake itself only sets a flag, so the count, not the
- * time, sets each frame's share.
+ * held for them. The wake itself only sets a flag, so the count, not the time, sets each
+ * frame's share.
  */
 export const CARD_WAKE_QUEUE = new InjectionToken<CardBindQueue>('CARD_WAKE_QUEUE', {
   providedIn: 'root',
